@@ -1,0 +1,130 @@
+import { describe, expect, test } from 'vitest';
+import { default_config } from '../../www/core/config';
+import { create_console } from '../../www/core/console';
+import { create_data, expiry_number, reset_decision } from '../../www/core/data';
+import { MemoryStore } from '../fakes/memory_store';
+
+const DAY = 86400;
+const NOW = 1_766_000_000_000;
+
+function store_app(options: { store?: MemoryStore; force_reset?: boolean; weekday?: number; reply?: unknown }) {
+  const store = options.store ?? new MemoryStore();
+  const config = default_config();
+  config.data = { force_reset: options.force_reset ?? true, reset_update_before: 8888888888 };
+  const log: string[] = [];
+  let fetches = 0;
+  const data = create_data({
+    config,
+    console: create_console({ ...config, debug_mode: true }, { log: (l) => log.push(l), warn: (l) => log.push(l) }),
+    store,
+    clock: { now: () => NOW, weekday: () => options.weekday ?? 3 },
+    fetch_app_data: () => {
+      fetches++;
+      return options.reply === undefined ? { menu: { home: {} }, translation: {}, unknown_key: [1] } : options.reply;
+    },
+  });
+  return { data, store, log, fetches: () => fetches };
+}
+
+describe('reset decision', () => {
+  const info = (last_update: number) => ({ last_update, expire_in: DAY });
+  test.each([
+    ['no store settings', undefined, info(5), false, 'no_settings'],
+    ['a setting missing', { force_reset: false }, info(5), false, 'no_settings'],
+    ['force', { force_reset: true, reset_update_before: 8888888888 }, undefined, true, 'force'],
+    ['compare off', { force_reset: false, reset_update_before: 0 }, info(5), false, 'no_compare'],
+    ['no info', { force_reset: false, reset_update_before: 8888888888 }, undefined, false, 'no_compare'],
+    ['old stamp', { force_reset: false, reset_update_before: 8888888888 }, info(8888888888), true, 'force_2'],
+    ['a stamp the app writes', { force_reset: false, reset_update_before: 8888888888 }, info(NOW), false, 'new_enough'],
+  ])('%s', (_name, settings, stored, reset, reason) => {
+    const config = { ...default_config(), data: settings as never };
+    expect(reset_decision(config, stored)).toEqual({ reset, reason });
+  });
+});
+
+test.each([
+  [0, 7 * DAY],
+  [3, 4 * DAY],
+  [6, DAY],
+])('expiry number on weekday %i is %i', (weekday, expected) => {
+  expect(expiry_number(weekday)).toBe(expected);
+});
+
+describe('init', () => {
+  test('by default clears all but forever values, fetches once and stores every key', () => {
+    const store = new MemoryStore({
+      news_item_4: { tt: 'x' },
+      user: { i: 7, auth_key: 'k', forever: true },
+      text_value: 'abc',
+    });
+    const { data, fetches } = store_app({ store });
+    data.init();
+    expect(fetches()).toBe(1);
+    expect(store.keys()).toEqual(['localstorage_info', 'menu', 'translation', 'unknown_key', 'user']);
+    expect(data.get('localstorage_info')).toEqual({ last_update: NOW, expire_in: 4 * DAY });
+  });
+
+  test('the empty user record written at logout does not survive', () => {
+    const { data, store } = store_app({ store: new MemoryStore({ user: {} }) });
+    data.init();
+    expect(store.get('user')).toBeUndefined();
+  });
+
+  test.each([
+    ['Saturday: expired after 86.4 s', 6, 1],
+    ['Sunday: still fresh after 100 s', 0, 0],
+  ])('without force reset, written 100 s ago on a %s', (_name, weekday, expected_fetches) => {
+    const store = new MemoryStore({
+      localstorage_info: { last_update: NOW - 100_000, expire_in: expiry_number(weekday) },
+      menu: { old: {} },
+    });
+    const { data, fetches } = store_app({ store, force_reset: false, weekday });
+    data.init();
+    expect(fetches()).toBe(expected_fetches);
+    expect(Object.keys(store.get('menu') as object)).toEqual(expected_fetches ? ['home'] : ['old']);
+  });
+
+  test('the very first start without force reset fetches through the expiry phase', () => {
+    const { data, fetches, log } = store_app({ force_reset: false });
+    data.init();
+    expect(fetches()).toBe(1);
+    expect(log).toContain('New so reset....');
+  });
+
+  test('a null reply stores nothing but still counts as fresh', () => {
+    const { data, store } = store_app({ reply: null });
+    data.init();
+    expect(store.keys()).toEqual(['localstorage_info']);
+  });
+
+  test('a failed fetch raises after clearing, and writes no store information', () => {
+    const store = new MemoryStore({ menu: {}, localstorage_info: { last_update: 1, expire_in: 1 } });
+    const config = default_config();
+    const data = create_data({
+      config,
+      console: create_console(config, { log() {}, warn() {} }),
+      store,
+      clock: { now: () => NOW, weekday: () => 1 },
+      fetch_app_data: () => {
+        throw new Error('Service Unavailable');
+      },
+    });
+    expect(() => data.init()).toThrow('Service Unavailable');
+    expect(store.keys()).toEqual([]);
+  });
+
+  test('a store that refuses writes does not stop start-up', () => {
+    const store = new MemoryStore();
+    store.refuse_writes = true;
+    const { data } = store_app({ store });
+    expect(() => data.init()).not.toThrow();
+  });
+
+  test('set with null removes the key', () => {
+    const { data, store } = store_app({});
+    data.set('calendar', { a: 1 });
+    data.set('calendar', null);
+    expect(data.get('calendar')).toBeUndefined();
+    expect(store.keys()).toEqual([]);
+  });
+});

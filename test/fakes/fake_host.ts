@@ -1,0 +1,81 @@
+import type { Host, TouchScroller } from '../../www/host/host';
+import { FakeHttp } from './fake_http';
+import { FakeTimers } from './fake_timers';
+import { MemoryStore } from './memory_store';
+
+export const USER_AGENTS = {
+  iphone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  ipad: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile',
+  desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Safari/537.36',
+};
+
+export interface FakeHost extends Host {
+  http: FakeHttp;
+  store: MemoryStore;
+  timers: FakeTimers;
+  lines: { log: string[]; warn: string[] };
+  opened: { system: string[]; new_window: string[] };
+  messages: Array<{ message: string; title?: string; button?: string }>;
+  scroller: { refreshed: number; to_top: number; attached: boolean };
+  clock_state: { now: number; weekday: number };
+  random_values: number[];
+}
+
+export const PAGE_BODY =
+  '<div id="header"></div><div id="wrapper"><div id="scroller"><div id="content"></div></div></div><div id="footer"></div>';
+
+/** A fresh document with the app's regions and fakes for every host service. */
+export function make_host(options: { user_agent?: string; native_box?: boolean; store?: MemoryStore } = {}): FakeHost {
+  const doc = window.document;
+  doc.body.innerHTML = PAGE_BODY;
+  window.location.hash = '';
+  const lines = { log: [] as string[], warn: [] as string[] };
+  const opened = { system: [] as string[], new_window: [] as string[] };
+  const messages: FakeHost['messages'] = [];
+  const scroller = { refreshed: 0, to_top: 0, attached: false };
+  const clock_state = { now: Date.UTC(2026, 11, 23, 12), weekday: 3 };
+  const random_values: number[] = [];
+  const touch: TouchScroller = {
+    refresh: () => void scroller.refreshed++,
+    scroll_to_top: () => void scroller.to_top++,
+  };
+  return {
+    window: window as unknown as Window,
+    document: doc,
+    debug_log: { log: (line) => void lines.log.push(line), warn: (line) => void lines.warn.push(line) },
+    http: new FakeHttp(),
+    store: options.store ?? new MemoryStore(),
+    sql: null,
+    timers: new FakeTimers(),
+    message_box: {
+      native(message, callback, title, button) {
+        if (!options.native_box) return false;
+        messages.push({ message, title, button });
+        callback();
+        return true;
+      },
+      plain: (message) => void messages.push({ message }),
+    },
+    windows: {
+      open_system: (address) => void opened.system.push(address),
+      open_new: (address) => void opened.new_window.push(address),
+    },
+    touch_scroller: {
+      attach() {
+        scroller.attached = true;
+        return touch;
+      },
+    },
+    user_agent: options.user_agent ?? USER_AGENTS.desktop,
+    clock: { now: () => clock_state.now, weekday: () => clock_state.weekday },
+    random: () => random_values.shift() ?? 0,
+    lines,
+    opened,
+    messages,
+    scroller,
+    clock_state,
+    random_values,
+  };
+}

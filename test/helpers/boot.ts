@@ -1,0 +1,53 @@
+import type { Config } from '../../www/core/config';
+import { create_kestro, type Kestro } from '../../www/core/kestro';
+import '../../www/views/menu';
+import '../../www/views/loader';
+import '../../www/views/page_text';
+import '../../www/plugins/page_text';
+import { type FakeHost, make_host } from '../fakes/fake_host';
+import { fixture_app_data } from './app_data';
+
+export interface Booted {
+  host: FakeHost;
+  app: Kestro;
+}
+
+export interface BootOptions {
+  hash?: string;
+  config?: Partial<Config>;
+  app_data?: unknown;
+  user_agent?: string;
+  /** Extra plugins by name, added to the app's registry before start-up. */
+  plugins?: Record<string, object>;
+  before_init?: (booted: Booted) => void;
+  start?: boolean;
+}
+
+/** A fresh app on fake host services, started like the start script does. */
+export function boot(options: BootOptions = {}): Booted {
+  const host = make_host({ user_agent: options.user_agent });
+  host.http.reply('get_appdata/', options.app_data === undefined ? fixture_app_data() : options.app_data);
+  host.http.reply('push_translation/', { result: true });
+  const app = create_kestro(host, { config: { ajax_root: '/app/', debug_mode: true, ...options.config } });
+  Object.assign(app.plugins, options.plugins ?? {});
+  if (options.hash !== undefined) history.replaceState(null, '', `#${options.hash}`);
+  else history.replaceState(null, '', window.location.pathname);
+  options.before_init?.({ host, app });
+  if (options.start !== false) app.core.init();
+  return { host, app };
+}
+
+/** Lets the pending hash-change events arrive, then runs the router's delayed runs. */
+export async function settle(host: FakeHost): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  host.timers.advance(100);
+}
+
+export async function go(booted: Booted, hash: string): Promise<void> {
+  booted.app.url.change_hash(hash);
+  await settle(booted.host);
+}
+
+export function content(): HTMLElement {
+  return document.getElementById('content') as HTMLElement;
+}

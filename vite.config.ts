@@ -1,0 +1,11 @@
+import { defineConfig } from 'vite';
+
+// The built app is a static folder; the API root defaults to /app/ on the same origin
+// and can be pointed elsewhere with VITE_AJAX_ROOT at build time.
+export default defineConfig({
+  root: 'www',
+  base: './',
+  publicDir: 'public',
+  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
+  server: { proxy: { '/app': 'http://localhost:8080' } },
+});

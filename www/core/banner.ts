@@ -1,0 +1,45 @@
+import { html, is_web_address } from './html';
+import type { Kestro } from './kestro';
+import type { BannerRecord, MenuItem } from './menu_item';
+
+export interface Banner {
+  defaults: { content_block: string; banner_block_class: string };
+  data: { current_menu_item: MenuItem | false | undefined; banner: BannerRecord | false };
+  set_banner(current_menu_item?: MenuItem | false | null): void;
+}
+
+/** k = floor(random * n) + 1 for n entries; a single entry is taken whatever its key. */
+export function choose_banner(
+  banners: Record<string, BannerRecord> | undefined,
+  random: () => number,
+): BannerRecord | false {
+  if (!banners || typeof banners !== 'object') return false;
+  const keys = Object.keys(banners);
+  if (keys.length === 1) return banners[keys[0]] ?? false;
+  const k = Math.floor(random() * keys.length) + 1;
+  return Object.hasOwn(banners, String(k)) ? (banners[String(k)] ?? false) : false;
+}
+
+export function create_banner(app: Kestro): Banner {
+  const banner: Banner = {
+    defaults: { content_block: 'content', banner_block_class: 'o-banner-block' },
+    data: { current_menu_item: undefined, banner: false },
+    set_banner(item) {
+      banner.data.current_menu_item = item ?? undefined;
+      const chosen = item ? choose_banner(item.banners, app.host.random) : false;
+      banner.data.banner = chosen;
+      if (!chosen) return;
+      const doc = app.host.document;
+      for (const old of Array.from(doc.getElementsByClassName(banner.defaults.banner_block_class))) old.remove();
+      const content = doc.getElementById(banner.defaults.content_block);
+      if (!content) return;
+      // Only web addresses from server data may open a window.
+      const link = is_web_address(chosen.link) ? chosen.link : undefined;
+      const image = html`<img src="${chosen.image ?? ''}" alt="${chosen.title ?? ''}" />`;
+      const inner = link ? html`<a href="${link}" target="_blank" rel="noopener">${image}</a>` : image;
+      content.insertAdjacentHTML('beforeend', html`<div class="${banner.defaults.banner_block_class}">${inner}</div>`.markup);
+      app.host.window.dispatchEvent(new Event('resize'));
+    },
+  };
+  return banner;
+}

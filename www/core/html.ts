@@ -1,0 +1,60 @@
+// Markup builders: `html` escapes every interpolated value; markup that is already safe
+// passes only as a `Trusted` value made by `raw` (our own views) or `sanitized` (server markup).
+import DOMPurify from 'dompurify';
+
+export class Trusted {
+  constructor(readonly markup: string) {}
+  toString(): string {
+    return this.markup;
+  }
+}
+
+type Interpolated = Trusted | string | number | boolean | null | undefined | readonly Interpolated[];
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escape_html(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+function render(value: Interpolated): string {
+  if (value instanceof Trusted) return value.markup;
+  if (Array.isArray(value)) return value.map(render).join('');
+  return escape_html(value);
+}
+
+export function html(strings: TemplateStringsArray, ...values: Interpolated[]): Trusted {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) out += render(values[i]) + strings[i + 1];
+  return new Trusted(out);
+}
+
+/** Marks markup as safe without cleaning it. Only for markup this app built itself. */
+export function raw(markup: string): Trusted {
+  return new Trusted(markup);
+}
+
+/** Server markup: formatting stays, scripts, event attributes and unsafe addresses go. */
+export function sanitized(markup: unknown): Trusted {
+  if (typeof markup !== 'string' || markup === '') return new Trusted('');
+  return new Trusted(DOMPurify.sanitize(markup, { FORBID_TAGS: ['style', 'form'], ADD_ATTR: ['target'] }));
+}
+
+/** Text from the server that may be a number or missing, as display text. */
+export function text_of(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Only http(s) addresses from server data may open a window or become a link target. */
+export function is_web_address(address: unknown): address is string {
+  return typeof address === 'string' && /^https?:\/\//i.test(address.trim());
+}

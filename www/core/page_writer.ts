@@ -1,0 +1,46 @@
+import { fire_change } from '../host/dom';
+import { escape_html } from './html';
+import type { Kestro } from './kestro';
+
+export interface PageWriter {
+  fill_content(html?: string | null): void;
+  clear_content(clear_loader?: boolean): void;
+  fill_header(html?: string | null): void;
+  fill_footer(html?: string | null): void;
+  clear_header(): void;
+  clear_footer(): void;
+  throw_404(): void;
+}
+
+const FILL_TAG = 'kestro_object_page::fill_content';
+
+export function create_page_writer(app: Kestro): PageWriter {
+  const region = (id: string) => app.host.document.getElementById(id);
+  function write(id: string, markup: string | null | undefined): HTMLElement | null {
+    const element = region(id);
+    if (element) element.innerHTML = typeof markup === 'string' ? markup : '';
+    return element;
+  }
+  const writer: PageWriter = {
+    fill_content(markup) {
+      const content = write('content', markup);
+      if (content) fire_change(content);
+      app.screen.methods.reinit_window();
+      app.loader.stop(FILL_TAG);
+    },
+    clear_content(clear_loader) {
+      write('content', '');
+      if (clear_loader === true) app.loader.stop(FILL_TAG);
+    },
+    fill_header: (markup) => void write('header', markup),
+    fill_footer: (markup) => void write('footer', markup),
+    clear_header: () => void write('header', ''),
+    clear_footer: () => void write('footer', ''),
+    throw_404() {
+      app.console.warn('Page not found!');
+      writer.fill_content(`<div class="error">${escape_html(app.gt('Pagina niet gevonden!'))}</div>`);
+    },
+  };
+  return writer;
+}
+

@@ -1,0 +1,216 @@
+// Per-platform sizes and positions of the regions, the touch scroller on iOS, and
+// address-bar hiding.
+import { CHANGE_EVENT } from '../host/dom';
+import type { TouchScroller } from '../host/host';
+import type { Kestro } from './kestro';
+
+export interface Platform {
+  is_ios: boolean;
+  is_ipad: boolean;
+  is_android: boolean;
+}
+
+export function detect_platform(user_agent: string): Platform {
+  const ua = user_agent.toLowerCase();
+  const is_ios = ua.includes('iphone') || ua.includes('ipod') || ua.includes('ipad');
+  return { is_ios, is_ipad: is_ios && ua.includes('ipad'), is_android: !is_ios && ua.includes('android') };
+}
+
+export interface Sizes {
+  W: number;
+  V: number;
+  H: number;
+  F: number;
+  C: number;
+}
+
+type Style = Partial<
+  Record<'position' | 'top' | 'bottom' | 'width' | 'height' | 'minHeight' | 'paddingBottom' | 'overflow', string>
+>;
+export interface Layout {
+  header: Style;
+  footer: Style;
+  wrapper: Style;
+  content: Style;
+}
+
+const px = (n: number) => `${n}px`;
+
+/** What one layout pass sets, from the sizes measured at its start. */
+export function layout_for(platform: Platform, s: Sizes): Layout {
+  if (platform.is_ios) {
+    const iphone = !platform.is_ipad;
+    return {
+      header: { position: 'absolute', width: px(s.W) },
+      footer: { position: 'absolute', top: px(iphone ? s.V + s.F - 86 : s.V - s.F + 1), width: px(s.W) },
+      wrapper: { width: px(s.W), height: px(s.V) },
+      content: { paddingBottom: px(s.H + s.F), minHeight: px(s.V - (s.F + s.H) + 5) },
+    };
+  }
+  if (platform.is_android) {
+    return {
+      header: {},
+      footer: {},
+      wrapper: { overflow: 'visible' },
+      content: { paddingBottom: px(s.F), minHeight: px(s.V - s.H) },
+    };
+  }
+  return { header: {}, footer: {}, wrapper: { bottom: px(s.F) }, content: { minHeight: px(s.V - (s.F + s.H)) } };
+}
+
+interface Region {
+  item: HTMLElement | null;
+  height: number;
+  width: number;
+}
+
+export interface Screen {
+  data: Platform & {
+    header: Region;
+    footer: Region;
+    content: Region;
+    scroller: Region;
+    wrapper: Region;
+    window: { width: number; height: number };
+    user_agent: string;
+    touch_scroller: TouchScroller | null;
+  };
+  init(): void;
+  methods: {
+    reinit_window(): void;
+    refresh_scroller(): void;
+    scroll_to_top(): void;
+    enable_horizontal_scroll(width: number): void;
+    disable_horizontal_scroll(): void;
+  };
+}
+
+export function create_screen(app: Kestro): Screen {
+  const region = (): Region => ({ item: null, height: 0, width: 0 });
+  const data: Screen['data'] = {
+    header: region(),
+    footer: region(),
+    content: region(),
+    scroller: region(),
+    wrapper: region(),
+    window: { width: 0, height: 0 },
+    user_agent: '',
+    is_ios: false,
+    is_ipad: false,
+    is_android: false,
+    touch_scroller: null,
+  };
+  const win = () => app.host.window;
+
+  function find_regions(): void {
+    const doc = app.host.document;
+    for (const name of ['header', 'footer', 'content', 'scroller', 'wrapper'] as const) {
+      data[name].item = doc.getElementById(name);
+    }
+  }
+
+  function measure(): void {
+    for (const name of ['header', 'footer', 'content', 'scroller'] as const) {
+      const item = data[name].item;
+      data[name].height = item ? item.offsetHeight : 0;
+      data[name].width = item ? item.clientWidth : 0;
+    }
+    const wrapper = data.wrapper.item;
+    data.wrapper.height = wrapper ? wrapper.clientHeight : 0;
+    data.wrapper.width = wrapper ? wrapper.clientWidth : 0;
+    data.window = { width: win().innerWidth, height: win().innerHeight };
+  }
+
+  function apply(element: HTMLElement | null, style: Style): void {
+    if (!element) return;
+    for (const [name, value] of Object.entries(style)) element.style[name as keyof Style] = value as string;
+  }
+
+  function apply_layout(): void {
+    const sizes: Sizes = {
+      W: data.window.width,
+      V: data.window.height,
+      H: data.header.height,
+      F: data.footer.height,
+      C: data.content.height,
+    };
+    const layout = layout_for(data, sizes);
+    apply(data.header.item, layout.header);
+    apply(data.footer.item, layout.footer);
+    apply(data.wrapper.item, layout.wrapper);
+    apply(data.content.item, layout.content);
+  }
+
+  function hide_address_bar(): void {
+    if (data.is_ios) {
+      win().scrollTo(0, 1);
+      app.host.timers.delay(() => win().scrollTo(0, 1), 0);
+    } else if (data.is_android) {
+      win().scrollTo(0, 1);
+    } else if (data.wrapper.item) {
+      data.wrapper.item.scrollTop = 0;
+    }
+  }
+
+  const methods: Screen['methods'] = {
+    reinit_window() {
+      measure();
+      apply_layout();
+      hide_address_bar();
+      methods.refresh_scroller();
+    },
+    refresh_scroller() {
+      if (data.is_ios) data.touch_scroller?.refresh();
+    },
+    scroll_to_top() {
+      if (data.is_ios) data.touch_scroller?.scroll_to_top();
+    },
+    enable_horizontal_scroll(width) {
+      if (!(width > 0)) return;
+      for (const item of [data.scroller.item, data.content.item, data.wrapper.item]) {
+        if (item) item.style.width = px(width);
+      }
+      methods.reinit_window();
+    },
+    disable_horizontal_scroll() {
+      for (const item of [data.scroller.item, data.wrapper.item]) if (item) item.style.width = '100%';
+      if (data.content.item) data.content.item.style.width = '';
+      methods.reinit_window();
+    },
+  };
+
+  function install_handlers(): void {
+    const w = win();
+    if (data.is_ios) {
+      w.addEventListener('resize', () => methods.reinit_window());
+      app.host.document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+    }
+    w.addEventListener('hashchange', () => {
+      hide_address_bar();
+      methods.refresh_scroller();
+    });
+    data.content.item?.addEventListener(CHANGE_EVENT, () => {
+      methods.refresh_scroller();
+      methods.scroll_to_top();
+      hide_address_bar();
+    });
+  }
+
+  return {
+    data,
+    methods,
+    init() {
+      find_regions();
+      measure();
+      data.user_agent = app.host.user_agent.toLowerCase();
+      Object.assign(data, detect_platform(data.user_agent));
+      apply_layout();
+      if (data.is_ios && data.wrapper.item && data.scroller.item) {
+        data.touch_scroller = app.host.touch_scroller.attach(data.wrapper.item, data.scroller.item);
+      }
+      hide_address_bar();
+      install_handlers();
+      methods.refresh_scroller();
+    },
+  };
+}

@@ -1,0 +1,45 @@
+// Reading and setting the hash of the document's address.
+
+export type HashValue = string | string[] | undefined;
+
+export interface Url {
+  get_hash(n?: number): HashValue;
+  change_hash(hash: string): void;
+  add_hash(hash: string): void;
+  /** The whole hash text, without "#". */
+  current(): string;
+}
+
+export function segments_of(hash: string): string[] {
+  return hash.split('/');
+}
+
+/** One segment, or the whole list, by the fixed rule of the router. */
+export function pick_segment(segments: string[], n?: number): HashValue {
+  if (typeof n === 'number' && n >= 1) {
+    const segment = segments[n - 1];
+    if (segment !== undefined && segment !== '') return segment;
+  }
+  if (typeof n === 'number' && n >= 3) return undefined;
+  return segments;
+}
+
+/** A list compares as its segments joined by ",". */
+export function hash_text(value: HashValue): string {
+  if (value === undefined) return '';
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
+export function create_url(location: Location): Url {
+  const current = () => location.hash.replace(/^#/, '');
+  return {
+    current,
+    get_hash: (n) => pick_segment(segments_of(current()), n),
+    change_hash(hash) {
+      location.hash = hash;
+    },
+    add_hash(hash) {
+      location.hash = `${current()}/${hash}`;
+    },
+  };
+}

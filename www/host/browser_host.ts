@@ -1,0 +1,37 @@
+import { create_browser_message_box } from './browser_message_box';
+import { find_browser_sql_store } from './browser_sql_store';
+import { create_browser_timers } from './browser_timers';
+import { create_browser_windows } from './browser_windows';
+import type { Host } from './host';
+import { iscroll_touch_scroller } from './iscroll_touch_scroller';
+import { create_local_store, memory_storage } from './local_store';
+import { create_xhr_http_client } from './xhr_http_client';
+
+/** The real host of a browser or a phone's web view. Only the start script calls this. */
+export function create_browser_host(win: Window & typeof globalThis): Host {
+  const debug_log = {
+    log: (line: string) => win.console.log(line),
+    warn: (line: string) => win.console.warn(line),
+  };
+  let storage: Storage;
+  try {
+    storage = win.localStorage;
+  } catch {
+    storage = memory_storage();
+  }
+  return {
+    window: win,
+    document: win.document,
+    debug_log,
+    http: create_xhr_http_client(win.XMLHttpRequest),
+    store: create_local_store(storage, debug_log.warn),
+    sql: find_browser_sql_store(win),
+    timers: create_browser_timers(win),
+    message_box: create_browser_message_box(win),
+    windows: create_browser_windows(win),
+    touch_scroller: iscroll_touch_scroller,
+    user_agent: win.navigator.userAgent,
+    clock: { now: () => Date.now(), weekday: () => new Date().getDay() },
+    random: () => Math.random(),
+  };
+}

@@ -1,0 +1,87 @@
+// DOM helpers the app needs again and again: handlers that replace the earlier one,
+// delegated handlers, show and hide, and a region's own change event.
+
+type Handler = (event: Event, element: HTMLElement) => void;
+
+const tap_handlers = new WeakMap<Element, EventListener>();
+const change_handlers = new WeakMap<Element, EventListener>();
+const delegated = new WeakMap<Document, Map<string, EventListener>>();
+
+export const CHANGE_EVENT = 'kestro:change';
+
+/** Binds a tap handler to an element, replacing the one bound earlier through this helper. */
+export function on_tap(element: Element, handler: Handler): void {
+  off_tap(element);
+  const listener: EventListener = (event) => handler(event, element as HTMLElement);
+  tap_handlers.set(element, listener);
+  element.addEventListener('click', listener);
+}
+
+export function off_tap(element: Element): void {
+  const earlier = tap_handlers.get(element);
+  if (earlier) element.removeEventListener('click', earlier);
+  tap_handlers.delete(element);
+}
+
+/** A document-level tap handler for a selector; serves elements written later too. */
+export function on_tap_delegated(doc: Document, selector: string, handler: Handler): void {
+  let table = delegated.get(doc);
+  if (!table) {
+    table = new Map();
+    delegated.set(doc, table);
+  }
+  const earlier = table.get(selector);
+  if (earlier) doc.removeEventListener('click', earlier);
+  const listener: EventListener = (event) => {
+    const target = event.target instanceof Element ? event.target.closest(selector) : null;
+    if (target) handler(event, target as HTMLElement);
+  };
+  table.set(selector, listener);
+  doc.addEventListener('click', listener);
+}
+
+/** The region's own change handler, replacing earlier ones. */
+export function on_change(element: Element, handler: () => void): void {
+  const earlier = change_handlers.get(element);
+  if (earlier) element.removeEventListener(CHANGE_EVENT, earlier);
+  const listener: EventListener = () => handler();
+  change_handlers.set(element, listener);
+  element.addEventListener(CHANGE_EVENT, listener);
+}
+
+/** Fires the region's change event to its own handlers only. */
+export function fire_change(element: Element): void {
+  element.dispatchEvent(new Event(CHANGE_EVENT, { bubbles: false }));
+}
+
+export function show(element: Element | null | undefined): void {
+  if (element instanceof HTMLElement) element.style.display = '';
+  if (element instanceof HTMLElement && getComputedDisplay(element) === 'none') element.style.display = 'block';
+}
+
+export function hide(element: Element | null | undefined): void {
+  if (element instanceof HTMLElement) element.style.display = 'none';
+}
+
+export function is_shown(element: Element | null | undefined): boolean {
+  return element instanceof HTMLElement && element.style.display !== 'none';
+}
+
+function getComputedDisplay(element: HTMLElement): string {
+  const view = element.ownerDocument.defaultView;
+  return view ? view.getComputedStyle(element).display : '';
+}
+
+/** Sets a picture as background through the style object, with the address quoted. */
+export function set_background_image(element: Element | null, address: string): void {
+  if (!(element instanceof HTMLElement)) return;
+  element.style.backgroundImage = `url(${JSON.stringify(address)})`;
+}
+
+export function outer_height(element: HTMLElement): number {
+  return element.offsetHeight;
+}
+
+export function inner_width(element: HTMLElement): number {
+  return element.clientWidth;
+}

@@ -1,0 +1,95 @@
+// The seam to the platform: every service the app takes from its host, as narrow interfaces.
+// Browser implementations live beside this file; test fakes live in test/fakes/.
+
+export interface HttpReply {
+  status: number;
+  status_text: string;
+  body: string;
+}
+
+/** Synchronous form-encoded POST. Throws on a network failure (no reply at all). */
+export interface HttpClient {
+  post(url: string, body: string): HttpReply;
+}
+
+/** Persistent key/value store with JSON values. A value that is not valid JSON reads as missing. */
+export interface KeyValueStore {
+  get(key: string): unknown;
+  /** null removes the key. A refused write is reported by `false`, never by a throw. */
+  set(key: string, value: unknown): boolean;
+  entries(): Array<[string, unknown]>;
+}
+
+export interface SqlResultSet {
+  rows: { length: number; item(index: number): Record<string, unknown> };
+}
+export interface SqlTransaction {
+  executeSql(
+    sql: string,
+    params?: unknown[],
+    success?: (tx: SqlTransaction, result: SqlResultSet) => void,
+    error?: (tx: SqlTransaction, error: { message: string }) => boolean | undefined,
+  ): void;
+}
+export interface SqlDatabase {
+  transaction(
+    run: (tx: SqlTransaction) => void,
+    error?: (error: { message: string }) => void,
+    success?: () => void,
+  ): void;
+}
+export interface SqlStore {
+  open(name: string, version: string, description: string, size: number): SqlDatabase | null;
+}
+
+export interface Timers {
+  delay(run: () => void, ms: number): void;
+  /** Named repeating timer: starting a name that already runs replaces nothing and adds nothing. */
+  every(name: string, run: () => void, ms: number): void;
+}
+
+export interface MessageBox {
+  /** True when a native box was shown (its callback runs on dismissal). */
+  native(message: string, callback: () => void, title: string, button: string): boolean;
+  plain(message: string): void;
+}
+
+export interface Windows {
+  open_system(address: string): void;
+  open_new(address: string): void;
+}
+
+export interface TouchScroller {
+  refresh(): void;
+  scroll_to_top(): void;
+}
+export interface TouchScrollerFactory {
+  attach(wrapper: HTMLElement, scroller: HTMLElement): TouchScroller;
+}
+
+export interface Clock {
+  now(): number;
+  /** Local weekday, 0 for Sunday up to 6 for Saturday. */
+  weekday(): number;
+}
+
+export interface DebugLog {
+  log(line: string): void;
+  warn(line: string): void;
+}
+
+export interface Host {
+  window: Window;
+  debug_log: DebugLog;
+  document: Document;
+  http: HttpClient;
+  store: KeyValueStore;
+  sql: SqlStore | null;
+  timers: Timers;
+  message_box: MessageBox;
+  windows: Windows;
+  touch_scroller: TouchScrollerFactory;
+  user_agent: string;
+  clock: Clock;
+  random(): number;
+}

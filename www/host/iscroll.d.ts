@@ -1,0 +1,16 @@
+declare module 'iscroll/build/iscroll-lite.js' {
+  interface IScrollOptions {
+    useTransform?: boolean;
+    useTransition?: boolean;
+    scrollbars?: boolean;
+    click?: boolean;
+    preventDefault?: boolean;
+    preventDefaultException?: { tagName?: RegExp; className?: RegExp };
+  }
+  export default class IScroll {
+    constructor(element: HTMLElement, options?: IScrollOptions);
+    refresh(): void;
+    scrollTo(x: number, y: number, time?: number): void;
+    destroy(): void;
+  }
+}

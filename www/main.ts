@@ -1,0 +1,39 @@
+// The start script: the one place that reads `window`. Registers the view sets and
+// plugins in load order, builds the app, sets the API root and starts on document ready.
+import './css/style.css';
+import './views/menu';
+import './views/loader';
+import './views/page_text';
+import './plugins/page_text';
+import { install_external_links, open_url } from './core/external_links';
+import { create_kestro, type Kestro } from './core/kestro';
+import { show_start_failure } from './core/start_failure';
+import { create_browser_host } from './host/browser_host';
+
+declare global {
+  interface Window {
+    kestro: Kestro;
+    gt: (key: string) => string;
+    openURL: (urlString: string) => false;
+  }
+}
+
+const kestro = create_kestro(create_browser_host(window));
+kestro.config.ajax_root = import.meta.env.VITE_AJAX_ROOT ?? '/app/';
+install_external_links(kestro);
+
+window.kestro = kestro;
+window.gt = kestro.gt;
+window.openURL = (urlString) => open_url(kestro, urlString);
+
+function start(): void {
+  try {
+    kestro.core.init();
+  } catch (error) {
+    kestro.console.warn(`Start-up failed: ${String(error)}`);
+    show_start_failure(kestro, () => window.location.reload());
+  }
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+else start();
