@@ -29,8 +29,11 @@ export const PAGE_BODY =
 /** A fresh document with the app's regions and fakes for every host service. */
 export function make_host(options: { user_agent?: string; native_box?: boolean; store?: MemoryStore } = {}): FakeHost {
   const doc = window.document;
+  // jsdom has no scrolling; the address-bar hiding only needs the call to succeed.
+  window.scrollTo = (() => {}) as typeof window.scrollTo;
   doc.body.innerHTML = PAGE_BODY;
-  window.location.hash = '';
+  // replaceState fires no hash-change event that could reach the next app.
+  history.replaceState(null, '', window.location.pathname);
   const lines = { log: [] as string[], warn: [] as string[] };
   const opened = { system: [] as string[], new_window: [] as string[] };
   const messages: FakeHost['messages'] = [];

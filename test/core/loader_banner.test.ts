@@ -1,0 +1,84 @@
+import { describe, expect, test } from 'vitest';
+import { choose_banner } from '../../www/core/banner';
+import { boot, content, go } from '../helpers/boot';
+
+const loader = () => document.getElementById('loader') as HTMLElement;
+
+describe('loading indicator', () => {
+  test('is visible from start-up until the first screen is written', () => {
+    let shown_during_draw: string | undefined;
+    boot({
+      config: { debug_mode: false },
+      plugins: { probe: { draw: () => void (shown_during_draw = loader().style.display) } },
+    });
+    expect(shown_during_draw).not.toBe('none');
+    expect(document.body.firstElementChild).toBe(loader());
+  });
+
+  test('start and stop are not counted: two starts, one stop hides it', () => {
+    const { app } = boot({ plugins: { probe: { draw() {} } } });
+    app.loader.start('a');
+    app.loader.start('b');
+    expect(loader().classList.contains('nothidden')).toBe(true);
+    app.loader.stop('c');
+    expect(loader().style.display).toBe('none');
+    expect(loader().classList.contains('nothidden')).toBe(false);
+  });
+
+  test('requests show and hide it without touching the mark', () => {
+    const { app, host } = boot({ plugins: { probe: { draw() {} } } });
+    app.loader.start('kestro::plugins::news::refresh');
+    let during = '';
+    host.http.reply('get_news_items/', () => {
+      during = loader().style.display;
+      return {};
+    });
+    app.ajax.call('get_news_items');
+    expect(during).not.toBe('none');
+    expect(loader().style.display).toBe('none');
+    expect(loader().classList.contains('nothidden')).toBe(true);
+  });
+
+  test('clear_content stops it only when asked', () => {
+    const { app } = boot({ plugins: { probe: { draw() {} } } });
+    app.loader.start('x');
+    app.page_writer.clear_content();
+    expect(loader().style.display).not.toBe('none');
+    app.page_writer.clear_content(true);
+    expect(loader().style.display).toBe('none');
+  });
+});
+
+describe('banner choice', () => {
+  const b = (title: string) => ({ title });
+  test.each([
+    ['one entry under key 7 always', { '7': b('zeven') }, 0.99, 'zeven'],
+    ['three entries, low draw', { '1': b('een'), '2': b('twee'), '3': b('drie') }, 0.1, 'een'],
+    ['three entries, high draw', { '1': b('een'), '2': b('twee'), '3': b('drie') }, 0.9, 'drie'],
+    ['keys 0 and 1, draw 2 finds none', { '0': b('nul'), '1': b('een') }, 0.6, false],
+    ['keys 0 and 1, draw 1', { '0': b('nul'), '1': b('een') }, 0.2, 'een'],
+    ['no entries', {}, 0.5, false],
+  ])('%s', (_name, banners, random, expected) => {
+    const chosen = choose_banner(banners, () => random);
+    expect(chosen === false ? false : chosen.title).toBe(expected);
+  });
+});
+
+describe('banner placement', () => {
+  test('stands below the content, opens web addresses only, and is gone on a screen without banners', async () => {
+    const booted = boot({ hash: 'more', plugins: { probe: { draw: () => booted.app.page_writer.fill_content('x') } } });
+    const block = content().lastElementChild as HTMLElement;
+    expect(block.className).toBe('o-banner-block');
+    expect(block.querySelector('a')!.getAttribute('href')).toBe('https://sponsor.example/');
+    expect(block.querySelector('img')!.getAttribute('alt')).toBe('Sponsor');
+    await go(booted, 'home');
+    expect(content().querySelector('.o-banner-block')).toBeNull();
+  });
+
+  test('a banner address that is not a web address gets no link', () => {
+    const { app } = boot({ plugins: { probe: { draw() {} } } });
+    app.banner.set_banner({ banners: { '1': { link: 'javascript:alert(1)', image: '/b.svg', title: 't' } } });
+    expect(content().querySelector('.o-banner-block a')).toBeNull();
+    expect(content().querySelector('.o-banner-block img')).not.toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+import { describe, expect, test } from 'vitest';
+import { install_external_links, open_url } from '../../www/core/external_links';
+import { boot, content } from '../helpers/boot';
+
+const quiet = { probe: { draw() {} } };
+
+describe('translation', () => {
+  test('stored texts are used, the empty text included; missing ones come back as they are', () => {
+    const { app, host } = boot({ plugins: quiet });
+    expect(app.gt('Vorige')).toBe('Terug');
+    expect(app.gt('Leeg')).toBe('');
+    const before = host.http.count('push_translation/');
+    expect(app.gt('Onbekend')).toBe('Onbekend');
+    expect(app.gt('Onbekend')).toBe('Onbekend');
+    expect(host.http.count('push_translation/')).toBe(before + 2);
+    expect(host.http.requests.at(-1)!.fields).toEqual([['key', 'Onbekend']]);
+  });
+
+  test('with debug mode off nothing is reported or logged', () => {
+    const { app, host } = boot({ plugins: quiet, config: { debug_mode: false } });
+    app.gt('Onbekend');
+    app.console.warn('x');
+    expect(host.http.count('push_translation/')).toBe(0);
+    expect(host.lines).toEqual({ log: [], warn: [] });
+  });
+
+  test('the header is drawn with the translated back-button text', () => {
+    boot({ plugins: quiet });
+    expect(document.querySelector('.o-header-back-button')!.textContent).toBe('Terug');
+  });
+});
+
+describe('view dispatch', () => {
+  test('an unknown view or set gives the empty text and a warning with both names', () => {
+    const { app, host } = boot({ plugins: quiet });
+    expect(app.template.view('menu', 'nope', {})).toBe('');
+    expect(app.template.view('nope', 'header', {})).toBe('');
+    expect(host.lines.warn).toEqual(expect.arrayContaining(['Could not load view. P:menu V:nope']));
+    expect(app.template.view('menu', 'toString', {})).toBe('');
+  });
+});
+
+describe('page writer', () => {
+  test.each([[''], [undefined], [null]])('fill_content(%j) empties the region and still stops the loader', (value) => {
+    const { app } = boot({ plugins: quiet });
+    content().innerHTML = '<p>oud</p>';
+    app.loader.start('x');
+    let changed = 0;
+    content().addEventListener('kestro:change', () => changed++);
+    app.page_writer.fill_content(value);
+    expect(content().innerHTML).toBe('');
+    expect(changed).toBe(1);
+    expect(document.getElementById('loader')!.style.display).toBe('none');
+  });
+});
+
+describe('message box', () => {
+  test('defaults title and button, and runs the callback on a native box only', () => {
+    const { app, host } = boot({ plugins: quiet });
+    let called = 0;
+    app.alert.showMessage('Bericht', () => called++);
+    expect(host.messages).toEqual([{ message: 'Bericht' }]);
+    expect(called).toBe(0);
+  });
+});
+
+describe('other windows', () => {
+  test('external links open web addresses in the system browser and never navigate', () => {
+    const { app, host } = boot({ plugins: quiet });
+    install_external_links(app);
+    content().innerHTML =
+      '<a class="external" href="https://club.nl/"><span>site</span></a><a class="external" href="javascript:alert(1)">x</a>';
+    const span = content().querySelector('span')!;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    span.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    (content().querySelectorAll('a')[1] as HTMLElement).click();
+    expect(host.opened.system).toEqual(['https://club.nl/']);
+  });
+
+  test('openURL encodes the whole address and returns false', () => {
+    const { app, host } = boot({ plugins: quiet });
+    expect(open_url(app, 'https://bond.nl/zoek?q=Den Haag&x=1')).toBe(false);
+    expect(host.opened.new_window).toEqual(['https://bond.nl/zoek?q=Den%20Haag&x=1']);
+  });
+});

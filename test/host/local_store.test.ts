@@ -1,0 +1,37 @@
+import { describe, expect, test } from 'vitest';
+import { create_local_store, memory_storage } from '../../www/host/local_store';
+
+describe('local store', () => {
+  test('keeps JSON values, removes with null and lists all entries', () => {
+    const warnings: string[] = [];
+    const store = create_local_store(memory_storage(), (w) => warnings.push(w));
+    store.set('menu', { home: { title: 'Nieuws' } });
+    store.set('n', 0);
+    store.set('n2', null);
+    expect(store.get('menu')).toEqual({ home: { title: 'Nieuws' } });
+    expect(store.entries()).toEqual([
+      ['menu', { home: { title: 'Nieuws' } }],
+      ['n', 0],
+    ]);
+    store.set('menu', null);
+    expect(store.get('menu')).toBeUndefined();
+    expect(warnings).toEqual([]);
+  });
+
+  test('a value that is not valid JSON reads as missing', () => {
+    const storage = memory_storage();
+    storage.setItem('user', '{broken');
+    expect(create_local_store(storage, () => {}).get('user')).toBeUndefined();
+  });
+
+  test('a refused write is a warning, never a crash', () => {
+    const storage = memory_storage();
+    storage.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+    const warnings: string[] = [];
+    const store = create_local_store(storage, (w) => warnings.push(w));
+    expect(store.set('pages', { big: 'x' })).toBe(false);
+    expect(warnings[0]).toContain('pages');
+  });
+});

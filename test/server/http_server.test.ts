@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { create_http_server, type Http_server, speeded_clock } from '../../server/http_server';
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+const no_dist = mkdtempSync(join(tmpdir(), 'no-dist-'));
+let server: Http_server | undefined;
+
+function start(options: Parameters<typeof create_http_server>[0] = {}): Http_server {
+  server = create_http_server({ dist_dir: no_dist, ...options });
+  return server;
+}
+
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe('API over HTTP', () => {
+  it('decodes form fields and answers JSON in UTF-8, the same as the handler', async () => {
+    const { app, api } = start();
+    const reply = await app.inject({ method: 'POST', url: '/app/get_news_item/', headers: form, payload: 'id=3' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json()).toEqual(api.handle('get_news_item/', { id: '3' }).body);
+    expect(reply.json()).toHaveProperty('tt');
+  });
+
+  it('takes an empty body, with or without a form type', async () => {
+    const { app } = start();
+    for (const headers of [form, {}]) {
+      const reply = await app.inject({ method: 'POST', url: '/app/get_appdata/', headers, payload: '' });
+      expect(reply.statusCode).toBe(200);
+      expect(Object.keys(reply.json())).toContain('menu');
+    }
+  });
+
+  it('keeps encoded characters of a field', async () => {
+    const { app, api } = start();
+    const payload = 'key=Geen+wedstrijden+%26+geen+%C3%A9%C3%A9n';
+    await app.inject({ method: 'POST', url: '/app/push_translation/', headers: form, payload });
+    expect(api.translation_reports()).toEqual(['Geen wedstrijden & geen één']);
+  });
+
+  it.each([
+    ['POST', '/app/get_nothing/'],
+    ['POST', '/app/competition/get_clubz/'],
+    ['GET', '/app/get_news_items/'],
+  ] as const)('answers %s %s with 404 and a JSON error', async (method, url) => {
+    const { app } = start();
+    const reply = await app.inject({ method, url, headers: form, payload: method === 'POST' ? 'a=1' : undefined });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json()).toEqual({ error: 'unknown endpoint' });
+  });
+
+  it('follows a forced live-score status', async () => {
+    const { app } = start({ livescore_status: 1 });
+    const reply = await app.inject({ method: 'POST', url: '/app/competition/get_livescore/' });
+    expect(reply.json().result.status).toBe(1);
+  });
+});
+
+describe('pictures and the app', () => {
+  it('serves its own pictures as SVG and 404 for others', async () => {
+    const { app, api } = start();
+    const news = api.handle('get_news_items/', {}).body as Record<string, { p: string }>;
+    const address = Object.values(news).find((e) => e.p)!.p;
+    for (const url of [address, '/media/banner-1.svg']) {
+      const reply = await app.inject({ method: 'GET', url });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(reply.body).toMatch(/^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    }
+    for (const url of ['/media/news-99999.svg', '/media/banner-99.svg', '/media/../package.json']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+  });
+
+  it('says the app is not built when dist has no index.html', async () => {
+    const { app } = start();
+    const reply = await app.inject({ method: 'GET', url: '/' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain('nog niet gebouwd');
+  });
+
+  it('serves the built app from dist', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tiramo - competitie</title>');
+    writeFileSync(join(dist, 'app.js'), 'console.log(1);');
+    const { app } = start({ dist_dir: dist });
+    const index = await app.inject({ method: 'GET', url: '/' });
+    expect(index.headers['content-type']).toMatch(/^text\/html/);
+    expect(index.body).toContain('Tiramo - competitie');
+    expect((await app.inject({ method: 'GET', url: '/app.js' })).statusCode).toBe(200);
+    // The API still wins over a file of the same name.
+    expect((await app.inject({ method: 'POST', url: '/app/get_news_items/' })).statusCode).toBe(200);
+  });
+});
+
+describe('clock speed', () => {
+  it('runs the clock faster by the given factor from the start', () => {
+    let now = 1_000_000;
+    const clock = speeded_clock(60, () => now);
+    expect(clock().getTime()).toBe(1_000_000);
+    now += 1000;
+    expect(clock().getTime()).toBe(1_060_000);
+  });
+});
+
+describe('main', () => {
+  it('starts on a free port with PORT=0 and prints the real port', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: join(import.meta.dirname, '../..'),
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LIVESCORE_STATUS: '2' },
+    });
+    try {
+      const port = await new Promise<number>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (chunk) => {
+          out += chunk;
+          const match = /Demo federation server: http:\/\/localhost:(\d+)\//.exec(out);
+          if (match) resolve(Number(match[1]));
+        });
+        child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+      });
+      expect(port).toBeGreaterThan(0);
+      const reply = await fetch(`http://127.0.0.1:${port}/app/competition/get_livescore/`, { method: 'POST' });
+      expect((await reply.json()).result.status).toBe(2);
+    } finally {
+      child.kill();
+    }
+  }, 30_000);
+});
