@@ -61,7 +61,12 @@ describe('call', () => {
 
 describe('failures raise with the status text and warn with the path alone', () => {
   test.each([
-    ['error status', { status: 500, status_text: 'Internal Server Error', body: '{}' }, 'Internal Server Error', 'error'],
+    [
+      'error status',
+      { status: 500, status_text: 'Internal Server Error', body: '{}' },
+      'Internal Server Error',
+      'error',
+    ],
     ['not JSON', { status: 200, status_text: 'OK', body: '<html>' }, 'OK', 'parsererror'],
     ['empty body', { status: 200, status_text: 'OK', body: '' }, 'OK', 'parsererror'],
   ])('%s', (_name, reply, status_text, kind) => {

@@ -7,7 +7,12 @@ import { MemoryStore } from '../fakes/memory_store';
 const DAY = 86400;
 const NOW = 1_766_000_000_000;
 
-function store_app(options: { store?: MemoryStore; force_reset?: boolean; weekday?: number; reply?: unknown }) {
+function store_app(options: {
+  store?: MemoryStore;
+  force_reset?: boolean;
+  weekday?: number;
+  reply?: unknown;
+}) {
   const store = options.store ?? new MemoryStore();
   const config = default_config();
   config.data = { force_reset: options.force_reset ?? true, reset_update_before: 8888888888 };
@@ -15,12 +20,17 @@ function store_app(options: { store?: MemoryStore; force_reset?: boolean; weekda
   let fetches = 0;
   const data = create_data({
     config,
-    console: create_console({ ...config, debug_mode: true }, { log: (l) => log.push(l), warn: (l) => log.push(l) }),
+    console: create_console(
+      { ...config, debug_mode: true },
+      { log: (l) => log.push(l), warn: (l) => log.push(l) },
+    ),
     store,
     clock: { now: () => NOW, weekday: () => options.weekday ?? 3 },
     fetch_app_data: () => {
       fetches++;
-      return options.reply === undefined ? { menu: { home: {} }, translation: {}, unknown_key: [1] } : options.reply;
+      return options.reply === undefined
+        ? { menu: { home: {} }, translation: {}, unknown_key: [1] }
+        : options.reply;
     },
   });
   return { data, store, log, fetches: () => fetches };
@@ -35,7 +45,13 @@ describe('reset decision', () => {
     ['compare off', { force_reset: false, reset_update_before: 0 }, info(5), false, 'no_compare'],
     ['no info', { force_reset: false, reset_update_before: 8888888888 }, undefined, false, 'no_compare'],
     ['old stamp', { force_reset: false, reset_update_before: 8888888888 }, info(8888888888), true, 'force_2'],
-    ['a stamp the app writes', { force_reset: false, reset_update_before: 8888888888 }, info(NOW), false, 'new_enough'],
+    [
+      'a stamp the app writes',
+      { force_reset: false, reset_update_before: 8888888888 },
+      info(NOW),
+      false,
+      'new_enough',
+    ],
   ])('%s', (_name, settings, stored, reset, reason) => {
     const config = { ...default_config(), data: settings as never };
     expect(reset_decision(config, stored)).toEqual({ reset, reason });

@@ -23,7 +23,9 @@ describe('html', () => {
 
 describe('sanitized server markup', () => {
   test('keeps formatting, drops scripts and event attributes', () => {
-    const out = sanitized('<p onclick="x()">Hallo <b>bond</b><script>alert(1)</script><a href="javascript:x()">k</a></p>').markup;
+    const out = sanitized(
+      '<p onclick="x()">Hallo <b>bond</b><script>alert(1)</script><a href="javascript:x()">k</a></p>',
+    ).markup;
     expect(out).toBe('<p>Hallo <b>bond</b><a>k</a></p>');
   });
 

@@ -9,7 +9,13 @@ describe('loading indicator', () => {
     let shown_during_draw: string | undefined;
     boot({
       config: { debug_mode: false },
-      plugins: { probe: { draw: () => void (shown_during_draw = loader().style.display) } },
+      plugins: {
+        probe: {
+          draw() {
+            shown_during_draw = loader().style.display;
+          },
+        },
+      },
     });
     expect(shown_during_draw).not.toBe('none');
     expect(document.body.firstElementChild).toBe(loader());
@@ -66,7 +72,10 @@ describe('banner choice', () => {
 
 describe('banner placement', () => {
   test('stands below the content, opens web addresses only, and is gone on a screen without banners', async () => {
-    const booted = boot({ hash: 'more', plugins: { probe: { draw: () => booted.app.page_writer.fill_content('x') } } });
+    const booted = boot({
+      hash: 'more',
+      plugins: { probe: { draw: () => booted.app.page_writer.fill_content('x') } },
+    });
     const block = content().lastElementChild as HTMLElement;
     expect(block.className).toBe('o-banner-block');
     expect(block.querySelector('a')!.getAttribute('href')).toBe('https://sponsor.example/');

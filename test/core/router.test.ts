@@ -24,7 +24,9 @@ describe('start-up', () => {
     const { host } = boot({ plugins: { probe: p.plugin } });
     expect(window.location.hash).toBe('#home');
     expect(p.calls).toEqual(['#home']);
-    expect(host.http.paths().filter((path) => !path.endsWith('push_translation/'))).toEqual(['/app/get_appdata/']);
+    expect(host.http.paths().filter((path) => !path.endsWith('push_translation/'))).toEqual([
+      '/app/get_appdata/',
+    ]);
     await settle(host);
     expect(p.calls).toEqual(['#home', '#home']);
     expect(host.timers.waiting()).toBe(0);
@@ -33,7 +35,13 @@ describe('start-up', () => {
   test('the footer is built after the first screen, with first, last and the active tab', () => {
     let footer_at_draw = 'unset';
     const { app } = boot({
-      plugins: { probe: { draw: () => void (footer_at_draw = document.getElementById('footer')!.innerHTML) } },
+      plugins: {
+        probe: {
+          draw() {
+            footer_at_draw = document.getElementById('footer')!.innerHTML;
+          },
+        },
+      },
     });
     expect(footer_at_draw).toBe('');
     const items = [...document.querySelectorAll('#footer li.o-menu-item')];
@@ -91,7 +99,9 @@ describe('dispatch', () => {
   test('a plugin that is not registered is reported with both names', async () => {
     const booted = boot({ plugins: { probe: probe().plugin } });
     await go(booted, 'ghost');
-    expect(booted.host.lines.warn).toContain('Could not find menu item plugin and/or function! P:nobody F:draw');
+    expect(booted.host.lines.warn).toContain(
+      'Could not find menu item plugin and/or function! P:nobody F:draw',
+    );
     expect(content().textContent).toBe('Pagina niet gevonden!');
   });
 
@@ -211,7 +221,9 @@ describe('links, header and footer', () => {
 
   test('the login route lights the personal tab', () => {
     const { app } = boot({ plugins: { probe: probe().plugin } });
-    document.getElementById('footer')!.insertAdjacentHTML('beforeend', '<li class="o-menu-item mijn-tolv"></li>');
+    document
+      .getElementById('footer')!
+      .insertAdjacentHTML('beforeend', '<li class="o-menu-item mijn-tolv"></li>');
     app.menu.set_active_class('login');
     expect(document.querySelector('#footer .active')!.className).toContain('mijn-tolv');
   });
@@ -247,7 +259,9 @@ describe('links, header and footer', () => {
         },
       },
     });
-    expect(document.querySelector('.o-header-title-block')!.innerHTML).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(document.querySelector('.o-header-title-block')!.innerHTML).toBe(
+      '&lt;img src=x onerror=alert(1)&gt;',
+    );
     expect(document.querySelector('#footer img')).toBeNull();
     expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } })).toBe(
       '<ul class="o-sub-menu-list"><li rel="&quot;a" class="o-sub-menu-item-add">&lt;b&gt;</li></ul>',

@@ -41,17 +41,20 @@ describe('view dispatch', () => {
 });
 
 describe('page writer', () => {
-  test.each([[''], [undefined], [null]])('fill_content(%j) empties the region and still stops the loader', (value) => {
-    const { app } = boot({ plugins: quiet });
-    content().innerHTML = '<p>oud</p>';
-    app.loader.start('x');
-    let changed = 0;
-    content().addEventListener('kestro:change', () => changed++);
-    app.page_writer.fill_content(value);
-    expect(content().innerHTML).toBe('');
-    expect(changed).toBe(1);
-    expect(document.getElementById('loader')!.style.display).toBe('none');
-  });
+  test.each([[''], [undefined], [null]])(
+    'fill_content(%j) empties the region and still stops the loader',
+    (value) => {
+      const { app } = boot({ plugins: quiet });
+      content().innerHTML = '<p>oud</p>';
+      app.loader.start('x');
+      let changed = 0;
+      content().addEventListener('kestro:change', () => changed++);
+      app.page_writer.fill_content(value);
+      expect(content().innerHTML).toBe('');
+      expect(changed).toBe(1);
+      expect(document.getElementById('loader')!.style.display).toBe('none');
+    },
+  );
 });
 
 describe('message box', () => {

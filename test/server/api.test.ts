@@ -8,7 +8,15 @@ const make_api = (seed = 1) => create_api({ seed, clock });
 
 type Item = Record<string, unknown> & { sub_menu?: Record<string, Item>; banners?: Record<string, Banner> };
 type Banner = { link: string; image: string; title: string };
-type Entry = Record<string, unknown> & { i: number; gi: number; gt: string; ne: number; pr: number; p: string };
+type Entry = Record<string, unknown> & {
+  i: number;
+  gi: number;
+  gt: string;
+  ne: number;
+  pr: number;
+  t: string;
+  p: string;
+};
 
 function body(api: ReturnType<typeof make_api>, path: string, fields: Record<string, string> = {}) {
   const reply = api.handle(path, fields);
@@ -172,7 +180,13 @@ describe('reply shapes', () => {
   it.each(['get_news_item/', 'get_calendar_item/', 'get_tournament_item/'])(
     'answers %s with an empty record for an unknown, missing or malformed id',
     (path) => {
-      for (const fields of [{ id: '99999' }, {}, { id: '' }, { id: '3abc' }, { id: '-1' }]) {
+      for (const fields of <Record<string, string>[]>[
+        { id: '99999' },
+        {},
+        { id: '' },
+        { id: '3abc' },
+        { id: '-1' },
+      ]) {
         expect(body(api, path, fields)).toEqual({});
       }
     },
@@ -275,7 +289,9 @@ describe('determinism', () => {
   it('gives the same data for the same seed and clock, other data for another seed', () => {
     expect(appdata(make_api(7))).toEqual(appdata(make_api(7)));
     expect(appdata(make_api(7)).news).not.toEqual(appdata(make_api(8)).news);
-    expect(body(make_api(7), 'get_news_item/', { id: '3' })).toEqual(body(make_api(7), 'get_news_item/', { id: '3' }));
+    expect(body(make_api(7), 'get_news_item/', { id: '3' })).toEqual(
+      body(make_api(7), 'get_news_item/', { id: '3' }),
+    );
   });
 });
 
@@ -311,7 +327,10 @@ describe('live score', () => {
   });
 
   it('follows a forced status whatever the time', () => {
-    expect(at('2026-12-23T15:00:00+01:00', 1)).toMatchObject({ status: 1, btn: expect.stringMatching(/^\d+$/) });
+    expect(at('2026-12-23T15:00:00+01:00', 1)).toMatchObject({
+      status: 1,
+      btn: expect.stringMatching(/^\d+$/),
+    });
     expect(at('2026-12-26T12:00:00+01:00', 2)).toMatchObject({ status: 2, btn: 'Zo 10:00' });
     expect(at('2026-12-26T12:00:00+01:00', 0).status).toBe(0);
   });
@@ -319,8 +338,12 @@ describe('live score', () => {
   it('reads the clock on every request', () => {
     let now = new Date('2026-12-23T15:00:00+01:00');
     const api = create_api({ clock: () => now });
-    expect((api.handle('competition/get_livescore/', {}).body as { result: { status: number } }).result.status).toBe(2);
+    expect(
+      (api.handle('competition/get_livescore/', {}).body as { result: { status: number } }).result.status,
+    ).toBe(2);
     now = new Date('2026-12-23T19:30:00+01:00');
-    expect((api.handle('competition/get_livescore/', {}).body as { result: { status: number } }).result.status).toBe(1);
+    expect(
+      (api.handle('competition/get_livescore/', {}).body as { result: { status: number } }).result.status,
+    ).toBe(1);
   });
 });

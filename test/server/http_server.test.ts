@@ -23,7 +23,12 @@ afterEach(async () => {
 describe('API over HTTP', () => {
   it('decodes form fields and answers JSON in UTF-8, the same as the handler', async () => {
     const { app, api } = start();
-    const reply = await app.inject({ method: 'POST', url: '/app/get_news_item/', headers: form, payload: 'id=3' });
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/app/get_news_item/',
+      headers: form,
+      payload: 'id=3',
+    });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.json()).toEqual(api.handle('get_news_item/', { id: '3' }).body);
@@ -52,7 +57,12 @@ describe('API over HTTP', () => {
     ['GET', '/app/get_news_items/'],
   ] as const)('answers %s %s with 404 and a JSON error', async (method, url) => {
     const { app } = start();
-    const reply = await app.inject({ method, url, headers: form, payload: method === 'POST' ? 'a=1' : undefined });
+    const reply = await app.inject({
+      method,
+      url,
+      headers: form,
+      payload: method === 'POST' ? 'a=1' : undefined,
+    });
     expect(reply.statusCode).toBe(404);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(reply.json()).toEqual({ error: 'unknown endpoint' });
@@ -129,7 +139,9 @@ describe('main', () => {
         child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
       });
       expect(port).toBeGreaterThan(0);
-      const reply = await fetch(`http://127.0.0.1:${port}/app/competition/get_livescore/`, { method: 'POST' });
+      const reply = await fetch(`http://127.0.0.1:${port}/app/competition/get_livescore/`, {
+        method: 'POST',
+      });
       expect((await reply.json()).result.status).toBe(2);
     } finally {
       child.kill();

@@ -30,14 +30,18 @@ export function create_banner(app: Kestro): Banner {
       banner.data.banner = chosen;
       if (!chosen) return;
       const doc = app.host.document;
-      for (const old of Array.from(doc.getElementsByClassName(banner.defaults.banner_block_class))) old.remove();
+      for (const old of Array.from(doc.getElementsByClassName(banner.defaults.banner_block_class)))
+        old.remove();
       const content = doc.getElementById(banner.defaults.content_block);
       if (!content) return;
       // Only web addresses from server data may open a window.
       const link = is_web_address(chosen.link) ? chosen.link : undefined;
       const image = html`<img src="${chosen.image ?? ''}" alt="${chosen.title ?? ''}" />`;
       const inner = link ? html`<a href="${link}" target="_blank" rel="noopener">${image}</a>` : image;
-      content.insertAdjacentHTML('beforeend', html`<div class="${banner.defaults.banner_block_class}">${inner}</div>`.markup);
+      content.insertAdjacentHTML(
+        'beforeend',
+        html`<div class="${banner.defaults.banner_block_class}">${inner}</div>`.markup,
+      );
       app.host.window.dispatchEvent(new Event('resize'));
     },
   };

@@ -119,7 +119,9 @@ export function create_data(deps: DataDeps): DataStore {
         const expire_in = Number(info.expire_in);
         const now = clock.now();
         if (Number(last_update) + expire_in <= now) {
-          console.log(`localstorage expired.... update_on: ${last_update} expire_in: ${info.expire_in} curr:${now}`);
+          console.log(
+            `localstorage expired.... update_on: ${last_update} expire_in: ${info.expire_in} curr:${now}`,
+          );
           load(true);
         }
       }

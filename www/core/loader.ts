@@ -2,7 +2,9 @@ import { hide, show } from '../host/dom';
 import type { Kestro } from './kestro';
 
 export interface Loader {
-  defaults: { loading: { block_class: string; image_class: string; title_class: string; block_center: string } };
+  defaults: {
+    loading: { block_class: string; image_class: string; title_class: string; block_center: string };
+  };
   init_loader(): void;
   start(called_name: string): boolean;
   stop(called_name: string): void;

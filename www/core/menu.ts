@@ -191,7 +191,8 @@ export function create_menu(app: Kestro): Menu {
     },
 
     update_header() {
-      const { back_button, ball_icon, title_block, right_menu_block, sub_menu_block, live_button } = data.header;
+      const { back_button, ball_icon, title_block, right_menu_block, sub_menu_block, live_button } =
+        data.header;
       if (back_button_shown(app.url.current())) {
         show(back_button);
         hide(ball_icon);
@@ -264,7 +265,8 @@ export function create_menu(app: Kestro): Menu {
 
     init() {
       const stored = app.data.get('menu');
-      data.menu_items = stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as MenuTree) : {};
+      data.menu_items =
+        stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as MenuTree) : {};
       app.loader.start('kestro_app_menu::init');
       methods.init_header();
       const footer = region(defaults.footer);
@@ -317,7 +319,7 @@ export function create_menu(app: Kestro): Menu {
 
     get_sub_menu(menu_item) {
       const item = menu_item === undefined ? data.current_menu_item : menu_item;
-      if (!item || !item.sub_menu || typeof item.sub_menu !== 'object') {
+      if (!item?.sub_menu || typeof item.sub_menu !== 'object') {
         app.console.log('No Sub menu items found!');
         return '';
       }
@@ -365,4 +367,3 @@ export function create_menu(app: Kestro): Menu {
   };
   return menu;
 }
-

@@ -43,4 +43,3 @@ export function create_page_writer(app: Kestro): PageWriter {
   };
   return writer;
 }
-

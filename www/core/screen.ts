@@ -25,7 +25,10 @@ export interface Sizes {
 }
 
 type Style = Partial<
-  Record<'position' | 'top' | 'bottom' | 'width' | 'height' | 'minHeight' | 'paddingBottom' | 'overflow', string>
+  Record<
+    'position' | 'top' | 'bottom' | 'width' | 'height' | 'minHeight' | 'paddingBottom' | 'overflow',
+    string
+  >
 >;
 export interface Layout {
   header: Style;
@@ -55,7 +58,12 @@ export function layout_for(platform: Platform, s: Sizes): Layout {
       content: { paddingBottom: px(s.F), minHeight: px(s.V - s.H) },
     };
   }
-  return { header: {}, footer: {}, wrapper: { bottom: px(s.F) }, content: { minHeight: px(s.V - (s.F + s.H)) } };
+  return {
+    header: {},
+    footer: {},
+    wrapper: { bottom: px(s.F) },
+    content: { minHeight: px(s.V - (s.F + s.H)) },
+  };
 }
 
 interface Region {

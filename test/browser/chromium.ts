@@ -1,0 +1,100 @@
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+/** CHROME_PATH first, then the usual names on PATH. */
+export function find_chromium(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured) return configured;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: find_chromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const DEVICES = {
+  iphone: {
+    viewport: { width: 375, height: 667 },
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  },
+  android: {
+    viewport: { width: 412, height: 915 },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  },
+  desktop: { viewport: { width: 1280, height: 800 } },
+} as const;
+
+export type DeviceName = keyof typeof DEVICES;
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  requests: string[];
+}
+
+/** A fresh context per journey: its own store, its own history. */
+export async function open_app(
+  browser: Browser,
+  url: string,
+  device: DeviceName,
+  hash = '',
+): Promise<Session> {
+  const context = await browser.newContext({ ...DEVICES[device], locale: 'nl-NL' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const requests: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/app/')) requests.push(path.slice('/app/'.length));
+  });
+  await page.goto(url + (hash ? `#${hash}` : ''));
+  await page.waitForSelector('#footer li.o-menu-item');
+  return { context, page, errors, requests };
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** Waits until the router has drawn the given hash and the loading box is gone. */
+export async function drawn(page: Page, hash: string): Promise<void> {
+  await page.waitForFunction((h) => window.location.hash === `#${h}`, hash);
+  await page.waitForFunction(() => {
+    const loader = document.getElementById('loader');
+    return !loader || getComputedStyle(loader).display === 'none';
+  });
+}

@@ -1,0 +1,113 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { type DeviceName, launch, open_app, shot } from './chromium';
+
+let browser: Browser;
+const url = inject('app_url');
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const title = '.o-header-title-block';
+
+describe.each<DeviceName>(['iphone', 'android', 'desktop'])('the frame on %s', (device) => {
+  test('an empty start hash becomes home, with five footer tabs and home active', async () => {
+    const { page, errors, context } = await open_app(browser, url, device);
+    await page.waitForFunction(() => window.location.hash === '#home');
+    await page.waitForSelector('#content > *');
+    const tabs = await page.$$eval('#footer li.o-menu-item', (items) =>
+      items.map((li) => [li.getAttribute('link'), li.textContent, li.classList.contains('active')]),
+    );
+    expect(tabs).toEqual([
+      ['home', 'Nieuws', true],
+      ['events', 'Evenementen', false],
+      ['competitie', 'Competitie', false],
+      ['mijn-tolv', 'Mijn Tiramo', false],
+      ['more', 'Meer', false],
+    ]);
+    const footer = await page.$eval('#footer', (f) => f.getBoundingClientRect().height);
+    expect(footer).toBe(44);
+    expect(await page.title()).toBe('Tiramo - competitie');
+    await shot(page, `${device}-home`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('journeys on a phone', () => {
+  test('a text page with its sub-menu, a tap through it, and back', async () => {
+    const { page, errors, context } = await open_app(browser, url, 'iphone', 'home');
+    await page.tap('#footer li.more');
+    await page.waitForSelector('#content ul.o-sub-menu-list li');
+    expect(await page.textContent(title)).toBe('Meer');
+    expect(await page.isVisible('.o-header-back-button')).toBe(false);
+    await shot(page, 'iphone-more');
+    await page.tap('#content ul.o-sub-menu-list li:has-text("Spelregels")');
+    await page.waitForFunction(() => window.location.hash === '#more/rules');
+    await page.waitForSelector('#content .text-page h2');
+    expect(await page.textContent(title)).toBe('Spelregels');
+    expect(await page.isVisible('.o-header-back-button')).toBe(true);
+    await shot(page, 'iphone-more-rules');
+    await page.tap('#content ul.o-sub-menu-list li:has-text("Speeltijd")');
+    await page.waitForFunction(() => window.location.hash === '#more/rules/time');
+    await page.waitForSelector('#content .text-page h2');
+    await shot(page, 'iphone-more-rules-time');
+    await page.tap('.o-header-back-button');
+    await page.waitForFunction(() => window.location.hash === '#more/rules');
+    await page.waitForFunction(
+      () => document.querySelector('.o-header-title-block')?.textContent === 'Spelregels',
+    );
+    await page.tap('.o-header-back-button');
+    await page.waitForFunction(() => window.location.hash === '#more');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('an unknown route shows the page-not-found message', async () => {
+    const { page, errors, context } = await open_app(browser, url, 'iphone', 'bestaat-niet');
+    await page.waitForSelector('#content .error');
+    expect(await page.textContent('#content .error')).toBe('Pagina niet gevonden!');
+    expect(await page.$$eval('#footer li.active', (items) => items.length)).toBe(0);
+    await shot(page, 'iphone-not-found');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a menu item with several banners shows one of them below the content', async () => {
+    const { page, context } = await open_app(browser, url, 'iphone', 'competitie');
+    await page.waitForSelector('#content .o-banner-block img');
+    const banner = await page.$eval('#content .o-banner-block', (b) => ({
+      last: b === b.parentElement?.lastElementChild,
+      href: b.querySelector('a')?.getAttribute('href'),
+      loaded: (b.querySelector('img') as HTMLImageElement).complete,
+    }));
+    expect(banner.last).toBe(true);
+    expect(banner.href).toMatch(/^https:\/\//);
+    await page.waitForFunction(
+      () => (document.querySelector('.o-banner-block img') as HTMLImageElement).naturalWidth > 0,
+    );
+    await shot(page, 'iphone-banner');
+    await context.close();
+  });
+
+  test('when the server cannot be reached the start says so and offers a retry', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    let fail = true;
+    await page.route('**/app/get_appdata/', (route) =>
+      fail ? route.fulfill({ status: 503, body: 'down' }) : route.fallback(),
+    );
+    await page.goto(url);
+    await page.waitForSelector('.o-start-failure');
+    expect(await page.textContent('.o-start-failure .error')).toBe('De app kan de server niet bereiken.');
+    await shot(page, 'iphone-start-failure');
+    fail = false;
+    await page.tap('.o-start-retry').catch(() => page.click('.o-start-retry'));
+    await page.waitForSelector('#footer li.o-menu-item');
+    await context.close();
+  });
+});
