@@ -7,7 +7,8 @@ export const USER_AGENTS = {
   iphone:
     'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   ipad: 'Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
-  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile',
   desktop: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Safari/537.36',
 };
 
@@ -27,7 +28,9 @@ export const PAGE_BODY =
   '<div id="header"></div><div id="wrapper"><div id="scroller"><div id="content"></div></div></div><div id="footer"></div>';
 
 /** A fresh document with the app's regions and fakes for every host service. */
-export function make_host(options: { user_agent?: string; native_box?: boolean; store?: MemoryStore } = {}): FakeHost {
+export function make_host(
+  options: { user_agent?: string; native_box?: boolean; store?: MemoryStore } = {},
+): FakeHost {
   const doc = window.document;
   // jsdom has no scrolling; the address-bar hiding only needs the call to succeed.
   window.scrollTo = (() => {}) as typeof window.scrollTo;
