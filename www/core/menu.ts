@@ -319,7 +319,7 @@ export function create_menu(app: Kestro): Menu {
 
     get_sub_menu(menu_item) {
       const item = menu_item === undefined ? data.current_menu_item : menu_item;
-      if (!item?.sub_menu || typeof item.sub_menu !== 'object') {
+      if (item === false || !item?.sub_menu || typeof item.sub_menu !== 'object') {
         app.console.log('No Sub menu items found!');
         return '';
       }

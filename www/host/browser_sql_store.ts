@@ -12,7 +12,9 @@ export function find_browser_sql_store(win: Window): SqlStore | null {
   if (plugin) return { open: (name) => plugin.openDatabase({ name, location: 'default' }) };
   const open_database = w.openDatabase;
   if (typeof open_database === 'function') {
-    return { open: (name, version, description, size) => open_database.call(win, name, version, description, size) };
+    return {
+      open: (name, version, description, size) => open_database.call(win, name, version, description, size),
+    };
   }
   return null;
 }

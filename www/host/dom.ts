@@ -56,7 +56,8 @@ export function fire_change(element: Element): void {
 
 export function show(element: Element | null | undefined): void {
   if (element instanceof HTMLElement) element.style.display = '';
-  if (element instanceof HTMLElement && getComputedDisplay(element) === 'none') element.style.display = 'block';
+  if (element instanceof HTMLElement && getComputedDisplay(element) === 'none')
+    element.style.display = 'block';
 }
 
 export function hide(element: Element | null | undefined): void {
