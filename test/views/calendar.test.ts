@@ -1,0 +1,74 @@
+import { describe, expect, test } from 'vitest';
+import { calendar_views } from '../../www/views/calendar';
+
+const views = calendar_views();
+const HOSTILE = `'"<>&$&`;
+const ESCAPED = '&#39;&quot;&lt;&gt;&amp;$&amp;';
+
+describe('calendar views', () => {
+  test('overview_list and group rows', () => {
+    expect(views.overview_list({ class_name: 'o-calendar-overview', items: '<li>x</li>' })).toBe(
+      '<div class="o-calendar-overview"><ul><li>x</li></ul></div>',
+    );
+    expect(views.overview_list_group({ gt: HOSTILE, gc: HOSTILE })).toBe(
+      `<li class="group-title ${ESCAPED}">${ESCAPED}</li>`,
+    );
+    expect(views.overview_list_group({})).toBe('<li class="group-title "></li>');
+  });
+
+  test.each([
+    [
+      'normal',
+      { i: 3, d: 'za 4 mei', t: 'Finale' },
+      '<li class="calendar-item o-sub-menu-item-add" rel="3"><div class="date">za 4 mei</div><div class="title">Finale</div><div class="clear"></div></li>',
+    ],
+    [
+      'hostile',
+      { i: HOSTILE, d: HOSTILE, t: HOSTILE },
+      `<li class="calendar-item o-sub-menu-item-add" rel="${ESCAPED}"><div class="date">${ESCAPED}</div><div class="title">${ESCAPED}</div><div class="clear"></div></li>`,
+    ],
+    [
+      'missing',
+      { i: null },
+      '<li class="calendar-item o-sub-menu-item-add" rel=""><div class="date"></div><div class="title"></div><div class="clear"></div></li>',
+    ],
+  ])('overview_list_item, %s', (_name, record, expected) => {
+    expect(views.overview_list_item(record)).toBe(expected);
+  });
+
+  test.each([
+    [
+      'hostile intro, sanitized text',
+      {
+        class_name: 'o-calendar-item-block',
+        t: HOSTILE,
+        it: HOSTILE,
+        tt: '<p>Tekst<img src=x onerror="bad()"></p>',
+      },
+      `<div class="o-calendar-item-block"><h2>${ESCAPED}</h2><div class="text"><strong class="intro">${ESCAPED}</strong><p>Tekst<img src="x"></p></div><div class="clear"></div></div>`,
+    ],
+    [
+      'missing fields',
+      { class_name: 'o-calendar-item-block' },
+      '<div class="o-calendar-item-block"><h2></h2><div class="text"><strong class="intro"></strong></div><div class="clear"></div></div>',
+    ],
+  ])('item, %s', (_name, record, expected) => {
+    expect(views.item(record)).toBe(expected);
+  });
+
+  test('header buttons', () => {
+    expect(views.top_right_menu({ class_name: 'o-refresh-overview' })).toBe(
+      '<div class="refresh-button o-refresh-overview"></div>',
+    );
+    expect(
+      views.top_right_item_menu({
+        ne: 8,
+        ne_class: 'o-next-calendar-item',
+        pr: HOSTILE,
+        pr_class: 'o-prev-calendar-item',
+      }),
+    ).toBe(
+      `<div class="o-next-calendar-item" rel="8"></div><div class="o-prev-calendar-item" rel="${ESCAPED}"></div><div class="clear"></div>`,
+    );
+  });
+});

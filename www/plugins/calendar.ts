@@ -1,0 +1,199 @@
+// The calendar and the tournament calendar: one plugin shape, two tables of values.
+import { is_record } from '../core/data';
+import { escape_html } from '../core/html';
+import type { Kestro } from '../core/kestro';
+import { register_plugin } from '../core/registry';
+import { on_tap } from '../host/dom';
+import type { CalendarEntry } from '../views/calendar';
+
+export type CalendarList = Record<string, CalendarEntry>;
+
+/** What sets the two calendars apart. */
+export interface CalendarTable {
+  store_key: string;
+  list_endpoint: string;
+  item_endpoint: string;
+  title: string;
+  item_route: string;
+  loader_tag: string;
+}
+
+export interface CalendarPlugin {
+  defaults: {
+    overview_class: string;
+    item_class: string;
+    refresh_class: string;
+    next_class: string;
+    prev_class: string;
+  };
+  data: {
+    calendar_items: CalendarList | null;
+    is_item: boolean;
+    item_id: string | null;
+  };
+  show_overview(): void;
+  refresh_calendar_overview(): void;
+}
+
+export const CALENDAR_TABLE: CalendarTable = {
+  store_key: 'calendar',
+  list_endpoint: 'get_calendar_items',
+  item_endpoint: 'get_calendar_item',
+  title: 'Kalender',
+  item_route: 'events/calendar/',
+  loader_tag: 'kestro::plugins::calendar::refresh',
+};
+
+export const TOURNAMENTS_TABLE: CalendarTable = {
+  store_key: 'tournaments',
+  list_endpoint: 'get_tournament_items',
+  item_endpoint: 'get_tournament_item',
+  title: 'Toernooikalender',
+  item_route: 'events/tournament-calender/',
+  loader_tag: 'kestro::plugins::tournaments::refresh',
+};
+
+const EMPTY_TEXT =
+  'Geen nieuws items gevonden. Controleer je internet verbinding en probeer het later nog een keer.';
+
+function positive(value: unknown): boolean {
+  return Number(value) > 0;
+}
+
+export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => CalendarPlugin {
+  return (app) => {
+    const defaults: CalendarPlugin['defaults'] = {
+      overview_class: 'o-calendar-overview',
+      item_class: 'o-calendar-item-block',
+      refresh_class: 'o-refresh-overview',
+      next_class: 'o-next-calendar-item',
+      prev_class: 'o-prev-calendar-item',
+    };
+    const data: CalendarPlugin['data'] = { calendar_items: null, is_item: false, item_id: null };
+    const right_menu = () => app.menu.data.header.right_menu_block;
+
+    function load_list(): CalendarList | null {
+      if (data.calendar_items) return data.calendar_items;
+      const stored = app.data.get(table.store_key);
+      // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
+      const list = is_record(stored) ? stored : app.ajax.call(table.list_endpoint);
+      data.calendar_items = is_record(list) ? (list as CalendarList) : null;
+      return data.calendar_items;
+    }
+
+    function entry_of(list: CalendarList | null, id: string): CalendarEntry | null {
+      const key = `i-${id}`;
+      if (!list || !Object.hasOwn(list, key)) return null;
+      const entry = list[key];
+      return is_record(entry) ? entry : null;
+    }
+
+    function draw_list(list: CalendarList | null): void {
+      if (!list) {
+        app.page_writer.fill_content(escape_html(app.gt(EMPTY_TEXT)));
+      } else {
+        let rows = '';
+        let group: number | null = null;
+        for (const entry of Object.values(list)) {
+          if (!is_record(entry) || !(positive(entry.i) || positive(entry.gi))) continue;
+          // An entry outside any group leaves the current group as it is.
+          if (positive(entry.gi) && Number(entry.gi) !== group) {
+            rows += app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc });
+            group = Number(entry.gi);
+          }
+          rows += app.template.view('calendar', 'overview_list_item', entry);
+        }
+        app.page_writer.fill_content(
+          app.template.view('calendar', 'overview_list', {
+            class_name: defaults.overview_class,
+            items: rows,
+          }),
+        );
+      }
+      app.menu.bind_header_back_button('go_hash', 'events');
+      app.menu.set_header_right_menu(
+        app.template.view('calendar', 'top_right_menu', { class_name: defaults.refresh_class }),
+      );
+      const button = right_menu()?.querySelector(`.${defaults.refresh_class}`);
+      if (button) {
+        on_tap(button, () => {
+          app.loader.start(table.loader_tag);
+          plugin.refresh_calendar_overview();
+        });
+      }
+    }
+
+    function draw_item(entry: CalendarEntry, item_id: string): void {
+      if (entry.tt === undefined || entry.tt === null) {
+        // Both calendars share this key family, so equal ids share one cache entry.
+        const key = `calendar_item_${item_id}`;
+        let reply = app.data.get(key);
+        if (!is_record(reply)) {
+          reply = app.ajax.call(table.item_endpoint, { id: item_id });
+          // Without a reply there is no page to draw: the router shows its error message.
+          if (!is_record(reply)) throw new Error(`No reply for calendar item ${item_id}`);
+          app.data.set(key, reply);
+        }
+        const record = reply as Record<string, unknown>;
+        entry.tt = record.tt ?? '';
+        entry.it = record.it ?? '';
+      }
+      app.page_writer.fill_content(
+        app.template.view('calendar', 'item', { ...entry, class_name: defaults.item_class }),
+      );
+      app.menu.set_header_title(app.gt(table.title));
+      app.menu.set_header_right_menu(
+        app.template.view('calendar', 'top_right_item_menu', {
+          ne: entry.ne,
+          ne_class: defaults.next_class,
+          pr: entry.pr,
+          pr_class: defaults.prev_class,
+        }),
+      );
+      for (const name of [defaults.next_class, defaults.prev_class]) {
+        const button = right_menu()?.querySelector(`.${name}`);
+        if (!button) continue;
+        const rel = button.getAttribute('rel') ?? '';
+        on_tap(button, () => {
+          if (!button.classList.contains('inactive')) app.url.change_hash(table.item_route + rel);
+        });
+        button.classList.toggle('inactive', rel === '0' || rel === '');
+      }
+      app.menu.bind_header_back_button('level');
+    }
+
+    const plugin: CalendarPlugin = {
+      defaults,
+      data,
+      show_overview() {
+        const list = load_list();
+        const segments = app.url.get_hash();
+        const last = Array.isArray(segments) ? segments[segments.length - 1] : String(segments ?? '');
+        const entry = entry_of(list, last);
+        data.is_item = entry !== null;
+        data.item_id = entry ? last : null;
+        if (entry) draw_item(entry, last);
+        else draw_list(list);
+      },
+      refresh_calendar_overview() {
+        const reply = app.ajax.call(table.list_endpoint);
+        data.calendar_items = is_record(reply) ? (reply as CalendarList) : null;
+        // A missing (or unusable) reply removes the stored list.
+        app.data.set(table.store_key, data.calendar_items);
+        plugin.show_overview();
+        app.menu.bind_links();
+      },
+    };
+    return plugin;
+  };
+}
+
+declare module '../core/registry' {
+  interface PluginRegistry {
+    calendar: CalendarPlugin;
+    tournaments: CalendarPlugin;
+  }
+}
+
+register_plugin('calendar', create_calendar_plugin(CALENDAR_TABLE));
+register_plugin('tournaments', create_calendar_plugin(TOURNAMENTS_TABLE));

@@ -1,0 +1,219 @@
+// The home screen: the live-score bar over the grouped news list, and one page per item.
+import { is_record } from '../core/data';
+import { text_of } from '../core/html';
+import type { Kestro } from '../core/kestro';
+import { register_plugin } from '../core/registry';
+import { hide, on_tap, set_background_image } from '../host/dom';
+import type { LiveBarRecord, NewsEntry } from '../views/news';
+
+export type NewsList = Record<string, NewsEntry>;
+
+export interface News {
+  defaults: {
+    overview_class: string;
+    item_class: string;
+    refresh_class: string;
+    next_class: string;
+    prev_class: string;
+  };
+  data: {
+    news_items?: NewsList | null;
+    is_item: boolean;
+    item_id?: string | null;
+    /** The last `get_livescore` reply, as received; the no-match page reads its `result`. */
+    livescore?: unknown;
+  };
+  show_overview(): void;
+  refresh_news_overview(): void;
+  refresh_live_bar(): void;
+}
+
+const REFRESH_TAG = 'kestro::plugins::news::refresh';
+const DETAIL_FIELDS = ['tt', 'it', 'pt', 'pw', 'ph', 'dt'] as const;
+
+/** The `result` record of a live-score reply; a reply without one counts as missing. */
+export function live_result(livescore: unknown): Record<string, unknown> | null {
+  return is_record(livescore) && is_record(livescore.result) ? livescore.result : null;
+}
+
+/** The bar's target, button class and text. */
+export function live_bar_record(result: Record<string, unknown>): LiveBarRecord {
+  const { status } = result;
+  const btn = text_of(result.btn);
+  // A status sent as a text counts as any other value.
+  if (status === 1) {
+    if (/^[0-9]*$/.test(btn))
+      return { rel: 'match-overview', button: 'live-button', items: `NU ${btn} LIVE` };
+    return { rel: 'match-overview', button: 'nextlive-button', items: btn };
+  }
+  return { rel: 'nomatch', button: 'nextlive-button', items: btn };
+}
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Pixel sizes from the server, only when they are sizes at all. */
+function pixels(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? `${n}px` : '';
+}
+
+export function create_news(app: Kestro): News {
+  const defaults: News['defaults'] = {
+    overview_class: 'o-news-overview',
+    item_class: 'o-news-item-block',
+    refresh_class: 'o-refresh-overview',
+    next_class: 'o-next-news-item',
+    prev_class: 'o-prev-news-item',
+  };
+  const data: News['data'] = { is_item: false };
+  const content = () => app.host.document.getElementById('content');
+  const right_menu = () => app.menu.data.header.right_menu_block;
+
+  function load_list(): NewsList | null {
+    if (data.news_items) return data.news_items;
+    const stored = app.data.get('news');
+    // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
+    const list = is_record(stored) ? stored : app.ajax.call('get_news_items');
+    data.news_items = is_record(list) ? (list as NewsList) : null;
+    return data.news_items;
+  }
+
+  function entry_of(list: NewsList | null | undefined, id: string): NewsEntry | null {
+    const key = `i-${id}`;
+    if (!list || !Object.hasOwn(list, key)) return null;
+    const entry = list[key];
+    return is_record(entry) ? entry : null;
+  }
+
+  function draw_overview(list: NewsList | null): void {
+    const result = live_result(data.livescore);
+    let rows = result ? app.template.view('news', 'live_bar', live_bar_record(result)) : '';
+    let group: string | null = null;
+    for (const entry of Object.values(list ?? {})) {
+      if (!is_record(entry)) continue;
+      const gi = text_of(entry.gi);
+      if (group === null || gi !== group) {
+        const title = capitalised(text_of(entry.gt));
+        entry.gt = title;
+        rows += app.template.view('news', 'overview_list_group', { title, class_name: entry.gc });
+        group = gi;
+      }
+      rows += app.template.view('news', 'overview_list_item', {
+        ...entry,
+        bind_class: app.menu.defaults.add_class,
+      });
+    }
+    app.page_writer.fill_content(
+      app.template.view('news', 'overview_list', { overview_class: defaults.overview_class, items: rows }),
+    );
+
+    const block = content()?.querySelector(`.${defaults.overview_class}`);
+    for (const row of Array.from(block?.querySelectorAll('.news-item') ?? [])) {
+      const entry = entry_of(list, row.getAttribute('rel') ?? '');
+      if (entry && typeof entry.p === 'string' && entry.p !== '') {
+        set_background_image(row.querySelector('.picture'), entry.p);
+      }
+    }
+    if (result && result.status === 0) {
+      hide(app.host.document.getElementById('live_bar'));
+      app.screen.methods.refresh_scroller();
+    }
+
+    app.menu.set_header_right_menu(
+      app.template.view('news', 'top_right_menu', { class_name: defaults.refresh_class }),
+    );
+    const button = right_menu()?.querySelector(`.${defaults.refresh_class}`);
+    if (button) {
+      on_tap(button, () => {
+        app.loader.start(REFRESH_TAG);
+        news.refresh_news_overview();
+        news.refresh_live_bar();
+      });
+    }
+  }
+
+  function draw_item(entry: NewsEntry, item_id: string): void {
+    if (entry.tt === undefined || entry.tt === null) {
+      const key = `news_item_${item_id}`;
+      let details = app.data.get(key);
+      if (!is_record(details)) {
+        details = app.ajax.call('get_news_item', { id: item_id });
+        // Without details there is no page to draw: the router shows its error message.
+        if (!is_record(details)) throw new Error(`No details for news item ${item_id}`);
+        app.data.set(key, details);
+      }
+      const record = details as Record<string, unknown>;
+      for (const field of DETAIL_FIELDS) entry[field] = record[field];
+      // An empty body still counts as fetched, so the entry needs no second look-up.
+      if (entry.tt === undefined || entry.tt === null) entry.tt = '';
+    }
+    entry.item_class = defaults.item_class;
+    app.page_writer.fill_content(app.template.view('news', 'item', entry));
+
+    const picture = content()?.querySelector(`.${defaults.item_class} .picture`);
+    if (picture instanceof HTMLElement && typeof entry.pt === 'string' && entry.pt !== '') {
+      set_background_image(picture, entry.pt);
+      picture.style.width = pixels(entry.pw);
+      picture.style.height = pixels(entry.ph);
+      app.screen.methods.refresh_scroller();
+    }
+
+    app.menu.set_header_title(app.gt('Nieuws'));
+    app.menu.set_header_right_menu(
+      app.template.view('news', 'top_right_item_menu', {
+        ne: entry.ne,
+        ne_class: defaults.next_class,
+        pr: entry.pr,
+        pr_class: defaults.prev_class,
+      }),
+    );
+    for (const name of [defaults.next_class, defaults.prev_class]) {
+      const button = right_menu()?.querySelector(`.${name}`);
+      if (!button) continue;
+      const rel = button.getAttribute('rel') ?? '';
+      button.classList.toggle('inactive', rel === '0' || rel === '');
+      on_tap(button, () => {
+        if (!button.classList.contains('inactive')) app.url.change_hash(`home/${rel}`);
+      });
+    }
+    app.menu.bind_header_back_button('level');
+  }
+
+  const news: News = {
+    defaults,
+    data,
+    show_overview() {
+      data.livescore = app.ajax.call('get_livescore');
+      const list = load_list();
+      const segments = app.url.get_hash();
+      const last = Array.isArray(segments) ? segments[segments.length - 1] : text_of(segments);
+      const entry = entry_of(list, last);
+      data.is_item = entry !== null;
+      data.item_id = entry ? last : null;
+      if (entry) draw_item(entry, last);
+      else draw_overview(list);
+    },
+    refresh_news_overview() {
+      const reply = app.ajax.call('get_news_items');
+      data.news_items = is_record(reply) ? (reply as NewsList) : null;
+      // Only a list goes to the store; anything else removes the stale copy.
+      app.data.set('news', data.news_items);
+      news.show_overview();
+      app.menu.bind_links();
+    },
+    refresh_live_bar() {
+      data.livescore = app.ajax.call('get_livescore');
+    },
+  };
+  return news;
+}
+
+declare module '../core/registry' {
+  interface PluginRegistry {
+    news: News;
+  }
+}
+
+register_plugin('news', create_news);

@@ -1,0 +1,47 @@
+import { html, raw, sanitized, text_of } from '../core/html';
+import { register_views } from '../core/registry';
+
+/** One entry of a calendar list; every field comes from the server and may be missing. */
+export interface CalendarEntry {
+  i?: unknown;
+  gi?: unknown;
+  gt?: unknown;
+  gc?: unknown;
+  d?: unknown;
+  t?: unknown;
+  ne?: unknown;
+  pr?: unknown;
+  p?: unknown;
+  tt?: unknown;
+  it?: unknown;
+}
+
+export function calendar_views() {
+  return {
+    overview_list: (d: { class_name: string; items: string }) =>
+      html`<div class="${d.class_name}"><ul>${raw(d.items)}</ul></div>`.markup,
+    overview_list_group: (d: { gt?: unknown; gc?: unknown }) =>
+      html`<li class="group-title ${text_of(d.gc)}">${text_of(d.gt)}</li>`.markup,
+    overview_list_item: (d: CalendarEntry) =>
+      html`<li class="calendar-item o-sub-menu-item-add" rel="${text_of(d.i)}"><div class="date">${text_of(d.d)}</div><div class="title">${text_of(d.t)}</div><div class="clear"></div></li>`
+        .markup,
+    item: (d: CalendarEntry & { class_name: string }) =>
+      html`<div class="${d.class_name}"><h2>${text_of(d.t)}</h2><div class="text"><strong class="intro">${text_of(d.it)}</strong>${sanitized(d.tt)}</div><div class="clear"></div></div>`
+        .markup,
+    top_right_menu: (d: { class_name: string }) =>
+      html`<div class="refresh-button ${d.class_name}"></div>`.markup,
+    top_right_item_menu: (d: { ne: unknown; ne_class: string; pr: unknown; pr_class: string }) =>
+      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}"></div><div class="clear"></div>`
+        .markup,
+  };
+}
+
+export type CalendarViews = ReturnType<typeof calendar_views>;
+
+declare module '../core/registry' {
+  interface ViewRegistry {
+    calendar: CalendarViews;
+  }
+}
+
+register_views('calendar', calendar_views);
