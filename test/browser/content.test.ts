@@ -57,6 +57,13 @@ describe('home: news under the live bar', () => {
     expect(await page.getAttribute('.o-prev-news-item', 'class')).toContain('inactive');
     await shot(page, 'iphone-news-item');
 
+    // A web link in the body opens outside the app; the app stays where it is.
+    const body_link = await page.$('#content .o-news-item-block .text a.external');
+    expect(body_link).not.toBeNull();
+    const [popup] = await Promise.all([context.waitForEvent('page'), body_link!.tap()]);
+    await popup.close();
+    expect(await hash_of(page)).toBe(`home/${first}`);
+
     // The first item has no previous one: tapping it keeps the page.
     await page.tap('.o-prev-news-item');
     await page.waitForTimeout(300);

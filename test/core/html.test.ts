@@ -29,6 +29,16 @@ describe('sanitized server markup', () => {
     expect(out).toBe('<p>Hallo <b>bond</b><a>k</a></p>');
   });
 
+  test.each([
+    ['https://bond.nl/', '<a href="https://bond.nl/" class="external">k</a>'],
+    ['#more/about', '<a href="#more/about">k</a>'],
+    ['mailto:info@bond.nl', '<a href="mailto:info@bond.nl">k</a>'],
+    ['/elders', '<a>k</a>'],
+    ['vbscript:x', '<a>k</a>'],
+  ])('a link to %s', (href, expected) => {
+    expect(sanitized(`<a href="${href}">k</a>`).markup).toBe(expected);
+  });
+
   test.each([[null], [undefined], [12], ['']])('non-text %s gives empty markup', (value) => {
     expect(sanitized(value).markup).toBe('');
   });

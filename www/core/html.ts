@@ -41,6 +41,16 @@ export function raw(markup: string): Trusted {
   return new Trusted(markup);
 }
 
+// Links in server markup must never navigate the web view away from the app: web addresses
+// open in the system browser (the rule for `external` links), mail and phone links go to the
+// platform, in-app hashes stay, and every other address is dropped.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName !== 'A' || !node.hasAttribute('href')) return;
+  const href = (node.getAttribute('href') ?? '').trim();
+  if (is_web_address(href)) node.classList.add('external');
+  else if (!/^(#|mailto:|tel:)/i.test(href)) node.removeAttribute('href');
+});
+
 /** Server markup: formatting stays, scripts, event attributes and unsafe addresses go. */
 export function sanitized(markup: unknown): Trusted {
   if (typeof markup !== 'string' || markup === '') return new Trusted('');
