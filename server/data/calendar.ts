@@ -2,23 +2,14 @@ import type { Faker } from '@faker-js/faker';
 import { esc, paragraphs } from '../markup';
 import { type Group_colour, group_colours } from './colours';
 import { type Day, long_date, month_title, weekday_date, weekday_of } from './dates';
+import type { List_entry } from './list_entry';
 import { club_name, seeded_faker, towns } from './random';
 
 // The season's calendar (the federation's own events) and tournament calendar (clubs' tournaments),
 // grouped by month. Both lists share the shape; their ids come from separate sequences and overlap,
 // as two tables of a real back office would.
 
-export type Calendar_entry = {
-  i: number;
-  gi: number;
-  gt: string;
-  gc: Group_colour;
-  d: string;
-  t: string;
-  ne: number;
-  pr: number;
-  p: string;
-};
+export type Calendar_entry = List_entry;
 
 export type Calendar_details = { tt: string; it: string };
 

@@ -2,19 +2,10 @@ import type { Faker } from '@faker-js/faker';
 import { esc, paragraphs } from '../markup';
 import type { Group_colour } from './colours';
 import { add_days, type Day, long_date, short_date } from './dates';
+import type { List_entry } from './list_entry';
 import { club_name, seeded_faker, towns } from './random';
 
-export type News_entry = {
-  i: number;
-  gi: number;
-  gt: string;
-  gc: Group_colour;
-  d: string;
-  t: string;
-  p: string;
-  ne: number;
-  pr: number;
-};
+export type News_entry = List_entry;
 
 export type News_details = { tt: string; it: string; pt: string; pw: number; ph: number; dt: string };
 

@@ -1,6 +1,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 /** CHROME_PATH first, then the usual names on PATH. */
 export function find_chromium(): string {
@@ -97,4 +98,19 @@ export async function drawn(page: Page, hash: string): Promise<void> {
     const loader = document.getElementById('loader');
     return !loader || getComputedStyle(loader).display === 'none';
   });
+}
+
+/** One browser for the journeys of a test file. */
+export function use_browser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet');
+    return browser;
+  };
 }

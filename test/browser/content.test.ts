@@ -1,16 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { launch, open_app, shot } from './chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { open_app, shot, use_browser } from './chromium';
 
-let browser: Browser;
+const browser_of = use_browser();
 const url = inject('app_url');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const at = (page: Page, hash: string) => page.waitForFunction((h) => window.location.hash === `#${h}`, hash);
 const titled = (page: Page, text: string) =>
@@ -26,7 +19,7 @@ async function step(requests: string[], run: () => Promise<void>): Promise<strin
 
 describe('home: news under the live bar', () => {
   test('start, open an item, next and previous, back, refresh', async () => {
-    const { page, errors, requests, context } = await open_app(browser, url, 'iphone');
+    const { page, errors, requests, context } = await open_app(browser_of(), url, 'iphone');
     await at(page, 'home');
     await page.waitForSelector('#live_bar .button.live-button');
     await page.waitForFunction(() => document.querySelectorAll('#content .news-item').length > 1);
@@ -114,7 +107,7 @@ describe('home: news under the live bar', () => {
   });
 
   test('the live bar leads to the live overview route', async () => {
-    const { page, context } = await open_app(browser, url, 'iphone', 'home');
+    const { page, context } = await open_app(browser_of(), url, 'iphone', 'home');
     await page.waitForSelector('#live_bar');
     await page.tap('#live_bar');
     await at(page, 'match-overview');
@@ -127,7 +120,7 @@ describe.each([
   ['tournament-calender', 'Toernooikalender'],
 ])('events: the %s', (link, item_title) => {
   test('events, the list, an item, next, back to the list and to events', async () => {
-    const { page, errors, requests, context } = await open_app(browser, url, 'iphone', 'home');
+    const { page, errors, requests, context } = await open_app(browser_of(), url, 'iphone', 'home');
     await page.tap('#footer li.events');
     await at(page, 'events');
     await page.waitForSelector('#content ul.o-sub-menu-list li');

@@ -1,22 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { type DeviceName, launch, open_app, shot } from './chromium';
+import { describe, expect, inject, test } from 'vitest';
+import { type DeviceName, open_app, shot, use_browser } from './chromium';
 
-let browser: Browser;
+const browser_of = use_browser();
 const url = inject('app_url');
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 const title = '.o-header-title-block';
 
 describe.each<DeviceName>(['iphone', 'android', 'desktop'])('the frame on %s', (device) => {
   test('an empty start hash becomes home, with five footer tabs and home active', async () => {
-    const { page, errors, context } = await open_app(browser, url, device);
+    const { page, errors, context } = await open_app(browser_of(), url, device);
     await page.waitForFunction(() => window.location.hash === '#home');
     await page.waitForSelector('#content > *');
     const tabs = await page.$$eval('#footer li.o-menu-item', (items) =>
@@ -40,7 +32,7 @@ describe.each<DeviceName>(['iphone', 'android', 'desktop'])('the frame on %s', (
 
 describe('journeys on a phone', () => {
   test('a text page with its sub-menu, a tap through it, and back', async () => {
-    const { page, errors, context } = await open_app(browser, url, 'iphone', 'home');
+    const { page, errors, context } = await open_app(browser_of(), url, 'iphone', 'home');
     await page.tap('#footer li.more');
     await page.waitForSelector('#content ul.o-sub-menu-list li');
     expect(await page.textContent(title)).toBe('Meer');
@@ -68,7 +60,7 @@ describe('journeys on a phone', () => {
   });
 
   test('an unknown route shows the page-not-found message', async () => {
-    const { page, errors, context } = await open_app(browser, url, 'iphone', 'bestaat-niet');
+    const { page, errors, context } = await open_app(browser_of(), url, 'iphone', 'bestaat-niet');
     await page.waitForSelector('#content .error');
     expect(await page.textContent('#content .error')).toBe('Pagina niet gevonden!');
     expect(await page.$$eval('#footer li.active', (items) => items.length)).toBe(0);
@@ -78,7 +70,7 @@ describe('journeys on a phone', () => {
   });
 
   test('a menu item with several banners shows one of them below the content', async () => {
-    const { page, context } = await open_app(browser, url, 'iphone', 'competitie');
+    const { page, context } = await open_app(browser_of(), url, 'iphone', 'competitie');
     await page.waitForSelector('#content .o-banner-block img');
     const banner = await page.$eval('#content .o-banner-block', (b) => ({
       last: b === b.parentElement?.lastElementChild,
@@ -95,7 +87,7 @@ describe('journeys on a phone', () => {
   });
 
   test('when the server cannot be reached the start says so and offers a retry', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+    const context = await browser_of().newContext({ viewport: { width: 375, height: 667 } });
     const page = await context.newPage();
     let fail = true;
     await page.route('**/app/get_appdata/', (route) =>

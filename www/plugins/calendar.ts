@@ -1,10 +1,13 @@
 // The calendar and the tournament calendar: one plugin shape, two tables of values.
+
+import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
+import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
 import { escape_html } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { register_plugin } from '../core/registry';
-import { on_tap } from '../host/dom';
 import type { CalendarEntry } from '../views/calendar';
+import type { ListScreenClasses } from '../views/list_entry';
 
 export type CalendarList = Record<string, CalendarEntry>;
 
@@ -19,13 +22,7 @@ export interface CalendarTable {
 }
 
 export interface CalendarPlugin {
-  defaults: {
-    overview_class: string;
-    item_class: string;
-    refresh_class: string;
-    next_class: string;
-    prev_class: string;
-  };
+  defaults: ListScreenClasses;
   data: {
     calendar_items: CalendarList | null;
     is_item: boolean;
@@ -70,7 +67,6 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       prev_class: 'o-prev-calendar-item',
     };
     const data: CalendarPlugin['data'] = { calendar_items: null, is_item: false, item_id: null };
-    const right_menu = () => app.menu.data.header.right_menu_block;
 
     function load_list(): CalendarList | null {
       if (data.calendar_items) return data.calendar_items;
@@ -114,27 +110,16 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       app.menu.set_header_right_menu(
         app.template.view('calendar', 'top_right_menu', { class_name: defaults.refresh_class }),
       );
-      const button = right_menu()?.querySelector(`.${defaults.refresh_class}`);
-      if (button) {
-        on_tap(button, () => {
-          app.loader.start(table.loader_tag);
-          plugin.refresh_calendar_overview();
-        });
-      }
+      bind_right_menu_button(app, defaults.refresh_class, () => {
+        app.loader.start(table.loader_tag);
+        plugin.refresh_calendar_overview();
+      });
     }
 
     function draw_item(entry: CalendarEntry, item_id: string): void {
       if (entry.tt === undefined || entry.tt === null) {
         // Both calendars share this key family, so equal ids share one cache entry.
-        const key = `calendar_item_${item_id}`;
-        let reply = app.data.get(key);
-        if (!is_record(reply)) {
-          reply = app.ajax.call(table.item_endpoint, { id: item_id });
-          // Without a reply there is no page to draw: the router shows its error message.
-          if (!is_record(reply)) throw new Error(`No reply for calendar item ${item_id}`);
-          app.data.set(key, reply);
-        }
-        const record = reply as Record<string, unknown>;
+        const record = cached_reply(app, `calendar_item_${item_id}`, table.item_endpoint, { id: item_id });
         entry.tt = record.tt ?? '';
         entry.it = record.it ?? '';
       }
@@ -150,15 +135,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
           pr_class: defaults.prev_class,
         }),
       );
-      for (const name of [defaults.next_class, defaults.prev_class]) {
-        const button = right_menu()?.querySelector(`.${name}`);
-        if (!button) continue;
-        const rel = button.getAttribute('rel') ?? '';
-        on_tap(button, () => {
-          if (!button.classList.contains('inactive')) app.url.change_hash(table.item_route + rel);
-        });
-        button.classList.toggle('inactive', rel === '0' || rel === '');
-      }
+      bind_step_buttons(app, [defaults.next_class, defaults.prev_class], table.item_route);
       app.menu.bind_header_back_button('level');
     }
 

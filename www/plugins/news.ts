@@ -1,21 +1,19 @@
 // The home screen: the live-score bar over the grouped news list, and one page per item.
+
+import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
+import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
 import { text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { register_plugin } from '../core/registry';
-import { hide, on_tap, set_background_image } from '../host/dom';
+import { hide, set_background_image } from '../host/dom';
+import type { ListScreenClasses } from '../views/list_entry';
 import type { LiveBarRecord, NewsEntry } from '../views/news';
 
 export type NewsList = Record<string, NewsEntry>;
 
 export interface News {
-  defaults: {
-    overview_class: string;
-    item_class: string;
-    refresh_class: string;
-    next_class: string;
-    prev_class: string;
-  };
+  defaults: ListScreenClasses;
   data: {
     news_items?: NewsList | null;
     is_item: boolean;
@@ -69,7 +67,6 @@ export function create_news(app: Kestro): News {
   };
   const data: News['data'] = { is_item: false };
   const content = () => app.host.document.getElementById('content');
-  const right_menu = () => app.menu.data.header.right_menu_block;
 
   function load_list(): NewsList | null {
     if (data.news_items) return data.news_items;
@@ -124,27 +121,16 @@ export function create_news(app: Kestro): News {
     app.menu.set_header_right_menu(
       app.template.view('news', 'top_right_menu', { class_name: defaults.refresh_class }),
     );
-    const button = right_menu()?.querySelector(`.${defaults.refresh_class}`);
-    if (button) {
-      on_tap(button, () => {
-        app.loader.start(REFRESH_TAG);
-        news.refresh_news_overview();
-        news.refresh_live_bar();
-      });
-    }
+    bind_right_menu_button(app, defaults.refresh_class, () => {
+      app.loader.start(REFRESH_TAG);
+      news.refresh_news_overview();
+      news.refresh_live_bar();
+    });
   }
 
   function draw_item(entry: NewsEntry, item_id: string): void {
     if (entry.tt === undefined || entry.tt === null) {
-      const key = `news_item_${item_id}`;
-      let details = app.data.get(key);
-      if (!is_record(details)) {
-        details = app.ajax.call('get_news_item', { id: item_id });
-        // Without details there is no page to draw: the router shows its error message.
-        if (!is_record(details)) throw new Error(`No details for news item ${item_id}`);
-        app.data.set(key, details);
-      }
-      const record = details as Record<string, unknown>;
+      const record = cached_reply(app, `news_item_${item_id}`, 'get_news_item', { id: item_id });
       for (const field of DETAIL_FIELDS) entry[field] = record[field];
       // An empty body still counts as fetched, so the entry needs no second look-up.
       if (entry.tt === undefined || entry.tt === null) entry.tt = '';
@@ -169,15 +155,7 @@ export function create_news(app: Kestro): News {
         pr_class: defaults.prev_class,
       }),
     );
-    for (const name of [defaults.next_class, defaults.prev_class]) {
-      const button = right_menu()?.querySelector(`.${name}`);
-      if (!button) continue;
-      const rel = button.getAttribute('rel') ?? '';
-      button.classList.toggle('inactive', rel === '0' || rel === '');
-      on_tap(button, () => {
-        if (!button.classList.contains('inactive')) app.url.change_hash(`home/${rel}`);
-      });
-    }
+    bind_step_buttons(app, [defaults.next_class, defaults.prev_class], 'home/');
     app.menu.bind_header_back_button('level');
   }
 

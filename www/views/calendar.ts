@@ -1,20 +1,9 @@
 import { html, raw, sanitized, text_of } from '../core/html';
 import { register_views } from '../core/registry';
 
-/** One entry of a calendar list; every field comes from the server and may be missing. */
-export interface CalendarEntry {
-  i?: unknown;
-  gi?: unknown;
-  gt?: unknown;
-  gc?: unknown;
-  d?: unknown;
-  t?: unknown;
-  ne?: unknown;
-  pr?: unknown;
-  p?: unknown;
-  tt?: unknown;
-  it?: unknown;
-}
+import type { ListEntry } from './list_entry';
+
+export type CalendarEntry = ListEntry;
 
 export function calendar_views() {
   return {

@@ -1,19 +1,10 @@
 import { html, raw, sanitized, text_of } from '../core/html';
 import { register_views, type ViewContext } from '../core/registry';
 
-/** One entry of the news list; every field comes from the server and may be missing. */
-export interface NewsEntry {
-  i?: unknown;
-  gi?: unknown;
-  gt?: unknown;
-  gc?: unknown;
-  d?: unknown;
-  t?: unknown;
-  p?: unknown;
-  ne?: unknown;
-  pr?: unknown;
-  tt?: unknown;
-  it?: unknown;
+import type { ListEntry } from './list_entry';
+
+/** A news entry, with the details its item page copies in. */
+export interface NewsEntry extends ListEntry {
   pt?: unknown;
   pw?: unknown;
   ph?: unknown;

@@ -1,0 +1,23 @@
+/** One entry of a dated list (news, calendars); every field comes from the server and may be missing. */
+export interface ListEntry {
+  i?: unknown;
+  gi?: unknown;
+  gt?: unknown;
+  gc?: unknown;
+  d?: unknown;
+  t?: unknown;
+  p?: unknown;
+  ne?: unknown;
+  pr?: unknown;
+  tt?: unknown;
+  it?: unknown;
+}
+
+/** Class names of a list screen with item pages, shared by views, handlers and the style sheet. */
+export interface ListScreenClasses {
+  overview_class: string;
+  item_class: string;
+  refresh_class: string;
+  next_class: string;
+  prev_class: string;
+}
