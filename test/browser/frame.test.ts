@@ -102,4 +102,28 @@ describe('journeys on a phone', () => {
     await page.waitForSelector('#footer li.o-menu-item');
     await context.close();
   });
+
+  test('on an iPhone the content scrolls by touch, by position, and a new screen starts at the top', async () => {
+    const { page, context } = await open_app(browser_of(), url, 'iphone', 'home');
+    await page.waitForSelector('#content .news-item');
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 500 }] });
+    for (let y = 480; y >= 160; y -= 20) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      () => Number.parseInt(document.getElementById('scroller')!.style.top, 10) < -100,
+    );
+    const scroller = await page.$eval('#scroller', (s) => ({
+      transform: getComputedStyle(s).transform,
+      top: s.style.top,
+    }));
+    expect(scroller.transform).toBe('none');
+    await shot(page, 'iphone-home-scrolled');
+    await page.tap('#footer li.more');
+    await page.waitForSelector('#content ul.o-sub-menu-list');
+    await page.waitForFunction(() => document.getElementById('scroller')!.style.top === '0px');
+    await context.close();
+  });
 });
