@@ -1,6 +1,6 @@
 import { build_calendar, type Calendar } from './data/calendar';
 import { local_time } from './data/dates';
-import { type Livescore_status, livescore_state } from './data/livescore';
+import { type LivescoreStatus, livescore_state } from './data/livescore';
 import { banner_specs, build_menu } from './data/menu';
 import { build_news } from './data/news';
 import { build_pages } from './data/pages';
@@ -10,19 +10,19 @@ import { banner_svg, photo_svg, type Svg } from './media';
 // The federation's endpoints as a pure in-process handler: the HTTP server and integration tests
 // both route requests straight into `handle`.
 
-export type Api_options = {
+export type ApiOptions = {
   seed?: number;
   clock?: () => Date;
   // Prefix of every picture address the data names; the app is served from this same server.
   media_root?: string;
   // Fixes the live-score status instead of following the clock.
-  livescore_status?: Livescore_status;
+  livescore_status?: LivescoreStatus;
 };
 
-export type Api_reply = { status: number; body: unknown };
+export type ApiReply = { status: number; body: unknown };
 
 export type Api = {
-  handle(path: string, fields: Record<string, string>): Api_reply;
+  handle(path: string, fields: Record<string, string>): ApiReply;
   // A picture of the server's own by file name (e.g. "news-3.svg"), or null when there is none.
   picture(name: string): Svg | null;
   // Texts the app reported as untranslated, in order of arrival.
@@ -42,7 +42,7 @@ function normalise(path: string): string {
   return trimmed.endsWith('/') ? trimmed : `${trimmed}/`;
 }
 
-export function create_api(options: Api_options = {}): Api {
+export function create_api(options: ApiOptions = {}): Api {
   const seed = options.seed ?? 1;
   const clock = options.clock ?? (() => new Date());
   const media_root = options.media_root ?? '/media/';

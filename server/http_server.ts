@@ -5,21 +5,21 @@ import formbody from '@fastify/formbody';
 import fastify_static from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Api, create_api } from './api';
-import type { Livescore_status } from './data/livescore';
+import type { LivescoreStatus } from './data/livescore';
 
 // The demo federation server over HTTP: the API at POST /app/<path>, the built app from dist/, and
 // the server's own pictures under /media/.
 
-export type Http_server_options = {
+export type HttpServerOptions = {
   port?: number;
   seed?: number;
   // How many times faster than real time the server's clock runs, from the moment it starts.
   clock_speed?: number;
   dist_dir?: string;
-  livescore_status?: Livescore_status;
+  livescore_status?: LivescoreStatus;
 };
 
-export type Http_server = {
+export type HttpServer = {
   app: FastifyInstance;
   api: Api;
   // Starts listening and gives the port actually bound (port 0 picks a free one).
@@ -46,7 +46,7 @@ function form_fields(body: unknown): Record<string, string> {
   return fields;
 }
 
-export function create_http_server(options: Http_server_options = {}): Http_server {
+export function create_http_server(options: HttpServerOptions = {}): HttpServer {
   const api = create_api({
     seed: options.seed ?? 1,
     clock: speeded_clock(options.clock_speed ?? 1),

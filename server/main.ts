@@ -1,4 +1,4 @@
-import type { Livescore_status } from './data/livescore';
+import type { LivescoreStatus } from './data/livescore';
 import { create_http_server } from './http_server';
 
 // Starts the demo federation server with settings from the environment.
@@ -11,10 +11,10 @@ function number_setting(name: string, fallback: number): number {
   return value;
 }
 
-function livescore_setting(): Livescore_status | undefined {
+function livescore_setting(): LivescoreStatus | undefined {
   const text = process.env.LIVESCORE_STATUS;
   if (text === undefined || text === '') return undefined;
-  if (text === '0' || text === '1' || text === '2') return Number(text) as Livescore_status;
+  if (text === '0' || text === '1' || text === '2') return Number(text) as LivescoreStatus;
   throw new Error(`LIVESCORE_STATUS must be 0, 1 or 2, got "${text}"`);
 }
 

@@ -1,13 +1,13 @@
-import type { Group_colour } from './data/colours';
+import type { GroupColour } from './data/colours';
 import { esc } from './markup';
 
 // The server's own pictures, drawn as SVG: news photos stand-ins, event posters and banners. Nothing
 // is fetched from elsewhere, so the demo works offline.
 
-export type Picture = { caption: string; colour: Group_colour };
+export type Picture = { caption: string; colour: GroupColour };
 export type Svg = { type: string; body: string };
 
-const palette: Record<Group_colour, [string, string]> = {
+const palette: Record<GroupColour, [string, string]> = {
   blue: ['#1e63b5', '#0d3a70'],
   softblue: ['#6ea8dc', '#2f6ea8'],
   green: ['#2e9b4f', '#176130'],
@@ -78,7 +78,7 @@ export function photo_svg(id: number, picture: Picture, width = 300, height = 18
 
 // A wide, low advertising banner with a ball at the left and a call to action at the right.
 export function banner_svg(n: number, title: string): Svg {
-  const colours: Group_colour[] = ['orange', 'navy', 'red', 'turquoise'];
+  const colours: GroupColour[] = ['orange', 'navy', 'red', 'turquoise'];
   const [light, dark] = palette[colours[(n - 1) % colours.length]];
   const lines = title.split(': ');
   const head = lines.length > 1 ? lines[0] : title;

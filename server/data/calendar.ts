@@ -1,29 +1,29 @@
 import type { Faker } from '@faker-js/faker';
 import { esc, paragraphs } from '../markup';
-import { type Group_colour, group_colours } from './colours';
+import { type GroupColour, group_colours } from './colours';
 import { type Day, long_date, month_title, weekday_date, weekday_of } from './dates';
-import type { List_entry } from './list_entry';
+import type { ListEntry } from './list_entry';
 import { club_name, seeded_faker, towns } from './random';
 
 // The season's calendar (the federation's own events) and tournament calendar (clubs' tournaments),
 // grouped by month. Both lists share the shape; their ids come from separate sequences and overlap,
 // as two tables of a real back office would.
 
-export type Calendar_entry = List_entry;
+export type CalendarEntry = ListEntry;
 
-export type Calendar_details = { tt: string; it: string };
+export type CalendarDetails = { tt: string; it: string };
 
-export type Calendar_picture = { caption: string; colour: Group_colour };
+export type CalendarPicture = { caption: string; colour: GroupColour };
 
 export type Calendar = {
-  list: Record<string, Calendar_entry>;
-  details: Map<number, Calendar_details>;
-  pictures: Map<number, Calendar_picture>;
+  list: Record<string, CalendarEntry>;
+  details: Map<number, CalendarDetails>;
+  pictures: Map<number, CalendarPicture>;
 };
 
-export type Calendar_kind = 'calendar' | 'tournament';
+export type CalendarKind = 'calendar' | 'tournament';
 
-type Event_context = { faker: Faker; club: string; town: string; hall: string };
+type EventContext = { faker: Faker; club: string; town: string; hall: string };
 
 const halls = [
   'De Meent',
@@ -35,13 +35,13 @@ const halls = [
   'Het Trefpunt',
 ];
 // month: 0 is September of the season; weekday: 0 Sunday to 6 Saturday; time '' for all day.
-type Event_template = {
+type EventTemplate = {
   month: number;
   weekday: number;
   time: string;
-  title: (c: Event_context) => string;
-  place: (c: Event_context) => string;
-  about: (c: Event_context) => string[];
+  title: (c: EventContext) => string;
+  place: (c: EventContext) => string;
+  about: (c: EventContext) => string[];
 };
 
 const bureau = 'het bondsbureau in Zeist';
@@ -53,8 +53,8 @@ function bond_event(
   time: string,
   title: string,
   about: string,
-  place?: (c: Event_context) => string,
-): Event_template {
+  place?: (c: EventContext) => string,
+): EventTemplate {
   return {
     month,
     weekday,
@@ -65,9 +65,9 @@ function bond_event(
   };
 }
 
-const in_town = (c: Event_context) => `sporthal ${c.hall} in ${c.town}`;
+const in_town = (c: EventContext) => `sporthal ${c.hall} in ${c.town}`;
 
-const calendar_events: Event_template[] = [
+const calendar_events: EventTemplate[] = [
   bond_event(
     0,
     6,
@@ -216,7 +216,7 @@ function tournament(
   time: string,
   name: string,
   group: string,
-): Event_template {
+): EventTemplate {
   return {
     month,
     weekday,
@@ -232,7 +232,7 @@ function tournament(
   };
 }
 
-const tournament_events: Event_template[] = [
+const tournament_events: EventTemplate[] = [
   tournament(0, 6, '09:00', 'Openingstoernooi {club}', 'senioren en A-jeugd'),
   tournament(1, 6, '10:00', 'Herfsttoernooi {club}', 'de C- en D-jeugd'),
   tournament(3, 0, '10:00', 'Kersttoernooi jeugd {club}', 'de E- en F-jeugd'),
@@ -248,7 +248,7 @@ const tournament_events: Event_template[] = [
   tournament(9, 0, '11:00', 'Beachhandbal Tour {town}', 'beachteams uit het hele land'),
 ];
 
-const kinds: Record<Calendar_kind, { salt: number; first_id: number; events: Event_template[] }> = {
+const kinds: Record<CalendarKind, { salt: number; first_id: number; events: EventTemplate[] }> = {
   calendar: { salt: 3, first_id: 1, events: calendar_events },
   // Starts below the last calendar id on purpose: both sequences share a few ids.
   tournament: { salt: 4, first_id: 19, events: tournament_events },
@@ -268,7 +268,7 @@ function pick_day(faker: Faker, start_year: number, month: number, weekday: numb
   return { year, month: month_number, day: first_match + 7 * week };
 }
 
-export function build_calendar(seed: number, today: Day, kind: Calendar_kind, media_root: string): Calendar {
+export function build_calendar(seed: number, today: Day, kind: CalendarKind, media_root: string): Calendar {
   const { salt, first_id, events } = kinds[kind];
   const faker = seeded_faker(seed, salt);
   const start_year = season_start(today);

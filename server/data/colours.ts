@@ -13,4 +13,4 @@ export const group_colours = [
   'turquoise',
 ] as const;
 
-export type Group_colour = (typeof group_colours)[number];
+export type GroupColour = (typeof group_colours)[number];

@@ -30,9 +30,9 @@ const local_format = new Intl.DateTimeFormat('en-GB', {
   hourCycle: 'h23',
 });
 
-export type Local_time = Day & { hour: number; minute: number; weekday: number };
+export type LocalTime = Day & { hour: number; minute: number; weekday: number };
 
-export function local_time(date: Date): Local_time {
+export function local_time(date: Date): LocalTime {
   const parts: Record<string, number> = {};
   for (const part of local_format.formatToParts(date)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);

@@ -1,11 +1,11 @@
-import type { Group_colour } from './colours';
+import type { GroupColour } from './colours';
 
 // One row of a dated list in a group (news by source, calendars by month), linked to its neighbours.
-export type List_entry = {
+export type ListEntry = {
   i: number;
   gi: number;
   gt: string;
-  gc: Group_colour;
+  gc: GroupColour;
   d: string;
   t: string;
   p: string;

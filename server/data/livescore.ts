@@ -4,10 +4,10 @@ import { add_days, type Day, local_time, weekday_names } from './dates';
 // evenings from 19:00 to 22:00 (federation time); outside those hours the bar points to the next start.
 // The live-match simulator will replace the counted matches later.
 
-export type Livescore_status = 0 | 1 | 2;
+export type LivescoreStatus = 0 | 1 | 2;
 
-export type Livescore_reply = {
-  result: { status: Livescore_status; btn: string; title: string; text: string; item_class: string };
+export type LivescoreReply = {
+  result: { status: LivescoreStatus; btn: string; title: string; text: string; item_class: string };
 };
 
 const item_class = 'offline';
@@ -45,7 +45,7 @@ function live_count(seed: number, now: Date): number {
   return 2 + (mix % 5);
 }
 
-function live_reply(seed: number, now: Date): Livescore_reply {
+function live_reply(seed: number, now: Date): LivescoreReply {
   const count = live_count(seed, now);
   return {
     result: {
@@ -58,7 +58,7 @@ function live_reply(seed: number, now: Date): Livescore_reply {
   };
 }
 
-function no_match_reply(now: Date, status: 0 | 2): Livescore_reply {
+function no_match_reply(now: Date, status: 0 | 2): LivescoreReply {
   const next = next_match_start(now);
   const time = `${String(next.hour).padStart(2, '0')}:00`;
   const name = weekday_names[next.weekday];
@@ -75,7 +75,7 @@ function no_match_reply(now: Date, status: 0 | 2): Livescore_reply {
   };
 }
 
-export function livescore_state(seed: number, now: Date, forced?: Livescore_status): Livescore_reply {
+export function livescore_state(seed: number, now: Date, forced?: LivescoreStatus): LivescoreReply {
   const status = forced ?? (is_match_time(now) ? 1 : 2);
   return status === 1 ? live_reply(seed, now) : no_match_reply(now, status);
 }

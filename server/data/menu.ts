@@ -5,7 +5,7 @@ import { page_ids } from './pages';
 
 export type Banner = { link: string; image: string; title: string };
 
-export type Menu_item = {
+export type MenuItem = {
   link: string;
   title: string;
   in_menu: number;
@@ -14,32 +14,32 @@ export type Menu_item = {
   func: string;
   dynamic_sub?: number;
   page_id?: string;
-  sub_menu?: Menu_tree;
+  sub_menu?: MenuTree;
   banners?: Record<string, Banner>;
 };
 
-export type Menu_tree = Record<string, Menu_item>;
+export type MenuTree = Record<string, MenuItem>;
 
-type Item_fields = Omit<Menu_item, 'link' | 'in_menu'> & { in_menu?: number };
+type ItemFields = Omit<MenuItem, 'link' | 'in_menu'> & { in_menu?: number };
 
-function item(link: string, fields: Item_fields): Menu_item {
+function item(link: string, fields: ItemFields): MenuItem {
   return { link, in_menu: 1, ...fields };
 }
 
-function text_page(link: string, title: string, page_id: string, sub_menu?: Menu_tree): Menu_item {
+function text_page(link: string, title: string, page_id: string, sub_menu?: MenuTree): MenuItem {
   return sub_menu
     ? item(link, { title, plugin: 'page_text', func: 'show_page_with_submenu', page_id, sub_menu })
     : item(link, { title, plugin: 'page_text', func: 'show_page', page_id });
 }
 
-function tree(items: Menu_item[]): Menu_tree {
+function tree(items: MenuItem[]): MenuTree {
   return Object.fromEntries(items.map((i) => [i.link, i]));
 }
 
-export type Banner_spec = { n: number; link: string; title: string };
+export type BannerSpec = { n: number; link: string; title: string };
 
 // The banner pictures are drawn by the media module under these numbers.
-export const banner_specs: Banner_spec[] = [
+export const banner_specs: BannerSpec[] = [
   {
     n: 1,
     link: 'https://www.sportshop-dehoek.example/handbal',
@@ -63,7 +63,7 @@ function banners(media_root: string, keyed: Record<string, number>): Record<stri
   return out;
 }
 
-export function build_menu(media_root: string): Menu_tree {
+export function build_menu(media_root: string): MenuTree {
   const secure = { is_secure: 1, plugin: 'my_tolv' };
   return tree([
     item('home', {

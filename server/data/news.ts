@@ -1,26 +1,26 @@
 import type { Faker } from '@faker-js/faker';
 import { esc, paragraphs } from '../markup';
-import type { Group_colour } from './colours';
+import type { GroupColour } from './colours';
 import { add_days, type Day, long_date, short_date } from './dates';
-import type { List_entry } from './list_entry';
+import type { ListEntry } from './list_entry';
 import { club_name, seeded_faker, towns } from './random';
 
-export type News_entry = List_entry;
+export type NewsEntry = ListEntry;
 
-export type News_details = { tt: string; it: string; pt: string; pw: number; ph: number; dt: string };
+export type NewsDetails = { tt: string; it: string; pt: string; pw: number; ph: number; dt: string };
 
 // What a picture of an item shows; the media module draws it.
-export type News_picture = { id: number; caption: string; colour: Group_colour };
+export type NewsPicture = { id: number; caption: string; colour: GroupColour };
 
 export type News = {
-  list: Record<string, News_entry>;
-  details: Map<number, News_details>;
-  pictures: Map<number, News_picture>;
+  list: Record<string, NewsEntry>;
+  details: Map<number, NewsDetails>;
+  pictures: Map<number, NewsPicture>;
 };
 
 type Story = { t: string; it: string; body: string[] };
-type Story_context = { club: () => string; person: () => string; town: () => string; faker: Faker };
-type Source = { gi: number; gt: string; gc: Group_colour; stories: ((c: Story_context) => Story)[] };
+type StoryContext = { club: () => string; person: () => string; town: () => string; faker: Faker };
+type Source = { gi: number; gt: string; gc: GroupColour; stories: ((c: StoryContext) => Story)[] };
 
 const site = 'https://www.tiramo.example';
 
@@ -284,7 +284,7 @@ const picture_size = { pw: 300, ph: 180 };
 export function build_news(seed: number, today: Day, media_root: string): News {
   const faker = seeded_faker(seed, 2);
   let last_club = '';
-  const context: Story_context = {
+  const context: StoryContext = {
     faker,
     // Two clubs in one story must differ.
     club: () => {

@@ -4,13 +4,13 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { create_http_server, type Http_server, speeded_clock } from '../../server/http_server';
+import { create_http_server, type HttpServer, speeded_clock } from '../../server/http_server';
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const no_dist = mkdtempSync(join(tmpdir(), 'no-dist-'));
-let server: Http_server | undefined;
+let server: HttpServer | undefined;
 
-function start(options: Parameters<typeof create_http_server>[0] = {}): Http_server {
+function start(options: Parameters<typeof create_http_server>[0] = {}): HttpServer {
   server = create_http_server({ dist_dir: no_dist, ...options });
   return server;
 }
