@@ -113,7 +113,7 @@ describe('calendar list', () => {
     ['not a record anywhere', { calendar: 'oops' }, ['i-1']],
   ])('no list (%s) shows the empty text, the refresh button and the back button', (_name, lists, reply) => {
     const { host } = start({ lists, replies: { 'get_calendar_items/': reply } });
-    expect(content().innerHTML).toBe(EMPTY);
+    expect(content().innerHTML).toBe(`<div class="o-empty-list">${EMPTY}</div>`);
     expect(host.http.count('get_calendar_items/')).toBe(1);
     expect(q('.o-refresh-overview')).not.toBeNull();
     q('.o-header-back-button')!.click();
@@ -233,7 +233,7 @@ describe('calendar refresh', () => {
     q('.o-refresh-overview')!.click();
     expect(host.store.get('calendar')).toBeUndefined();
     expect(host.http.count('get_calendar_items/')).toBe(2);
-    expect(content().innerHTML).toBe(EMPTY);
+    expect(content().innerHTML).toBe(`<div class="o-empty-list">${EMPTY}</div>`);
     expect(q('.o-refresh-overview')).not.toBeNull();
   });
 });

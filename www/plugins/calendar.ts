@@ -86,7 +86,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
 
     function draw_list(list: CalendarList | null): void {
       if (!list) {
-        app.page_writer.fill_content(escape_html(app.gt(EMPTY_TEXT)));
+        app.page_writer.fill_content(`<div class="o-empty-list">${escape_html(app.gt(EMPTY_TEXT))}</div>`);
       } else {
         let rows = '';
         let group: number | null = null;
