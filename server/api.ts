@@ -1,11 +1,11 @@
-import { build_calendar, type Calendar } from './data/calendar';
+import { build_calendar } from './data/calendar';
 import { local_time } from './data/dates';
 import { type LivescoreStatus, livescore_state } from './data/livescore';
-import { banner_specs, build_menu } from './data/menu';
+import { build_menu, sponsor_banners } from './data/menu';
 import { build_news } from './data/news';
 import { build_pages } from './data/pages';
 import { build_translations, create_translation_reports } from './data/translations';
-import { banner_svg, photo_svg, type Svg } from './media';
+import { banner_svg, type Picture, photo_svg, type Svg } from './media';
 
 // The federation's endpoints as a pure in-process handler: the HTTP server and integration tests
 // both route requests straight into `handle`.
@@ -85,19 +85,16 @@ export function create_api(options: ApiOptions = {}): Api {
   };
 
   const pictures: Record<string, (n: number) => Svg | null> = {
-    news: (n) => {
-      const picture = news.pictures.get(n);
-      return picture ? photo_svg(n, picture) : null;
-    },
-    calendar: (n) => poster(calendar, n),
-    tournament: (n) => poster(tournaments, n),
+    news: (n) => photo_of(news, n),
+    calendar: (n) => photo_of(calendar, n),
+    tournament: (n) => photo_of(tournaments, n),
     banner: (n) => {
-      const spec = banner_specs.find((b) => b.n === n);
-      return spec ? banner_svg(n, spec.title) : null;
+      const sponsor = sponsor_banners.find((b) => b.n === n);
+      return sponsor ? banner_svg(n, sponsor.title) : null;
     },
   };
 
-  function poster(source: Calendar, n: number): Svg | null {
+  function photo_of(source: { pictures: Map<number, Picture> }, n: number): Svg | null {
     const picture = source.pictures.get(n);
     return picture ? photo_svg(n, picture) : null;
   }

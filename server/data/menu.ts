@@ -36,10 +36,10 @@ function tree(items: MenuItem[]): MenuTree {
   return Object.fromEntries(items.map((i) => [i.link, i]));
 }
 
-export type BannerSpec = { n: number; link: string; title: string };
+export type SponsorBanner = { n: number; link: string; title: string };
 
 // The banner pictures are drawn by the media module under these numbers.
-export const banner_specs: BannerSpec[] = [
+export const sponsor_banners: SponsorBanner[] = [
   {
     n: 1,
     link: 'https://www.sportshop-dehoek.example/handbal',
@@ -57,8 +57,8 @@ export const banner_specs: BannerSpec[] = [
 function banners(media_root: string, keyed: Record<string, number>): Record<string, Banner> {
   const out: Record<string, Banner> = {};
   for (const [key, n] of Object.entries(keyed)) {
-    const spec = banner_specs.find((b) => b.n === n)!;
-    out[key] = { link: spec.link, image: `${media_root}banner-${n}.svg`, title: spec.title };
+    const sponsor = sponsor_banners.find((b) => b.n === n)!;
+    out[key] = { link: sponsor.link, image: `${media_root}banner-${n}.svg`, title: sponsor.title };
   }
   return out;
 }

@@ -9,24 +9,26 @@ export interface RecordedRequest {
 
 export type Answer = unknown | ((fields: Record<string, string>) => unknown);
 
+type Entry = { kind: 'json'; answer: Answer } | { kind: 'raw'; reply: HttpReply } | { kind: 'network' };
+
 /** A scripted HTTP fake: answers by address (or path suffix) from a table, records every request. */
 export class FakeHttp implements HttpClient {
   readonly requests: RecordedRequest[] = [];
-  private readonly table = new Map<string, HttpReply | 'network' | Answer>();
+  private readonly table = new Map<string, Entry>();
 
   /** Answer `path` (matched as the end of the address) with a JSON value or a function of the fields. */
   reply(path: string, answer: Answer): this {
-    this.table.set(path, { json: answer } as unknown as Answer);
+    this.table.set(path, { kind: 'json', answer });
     return this;
   }
 
   reply_raw(path: string, reply: HttpReply): this {
-    this.table.set(path, reply);
+    this.table.set(path, { kind: 'raw', reply });
     return this;
   }
 
   fail_network(path: string): this {
-    this.table.set(path, 'network');
+    this.table.set(path, { kind: 'network' });
     return this;
   }
 
@@ -42,11 +44,11 @@ export class FakeHttp implements HttpClient {
     const fields = decode_form(body);
     this.requests.push({ url, body, fields });
     const key = [...this.table.keys()].find((path) => url.endsWith(path));
-    if (key === undefined) return { status: 404, status_text: 'Not Found', body: '{"error":"unknown"}' };
-    const entry = this.table.get(key);
-    if (entry === 'network') throw new Error('network failure');
-    if (entry && typeof entry === 'object' && 'status' in entry) return entry as HttpReply;
-    const answer = (entry as { json: Answer }).json;
+    const entry = key === undefined ? undefined : this.table.get(key);
+    if (!entry) return { status: 404, status_text: 'Not Found', body: '{"error":"unknown"}' };
+    if (entry.kind === 'network') throw new Error('network failure');
+    if (entry.kind === 'raw') return entry.reply;
+    const { answer } = entry;
     const value = typeof answer === 'function' ? answer(Object.fromEntries(fields)) : answer;
     return { status: 200, status_text: 'OK', body: JSON.stringify(value) };
   }

@@ -48,7 +48,7 @@ export function reset_decision(config: Config, info: unknown): { reset: boolean;
   if (settings.force_reset === true) return { reset: true, reason: 'force' };
   const before = settings.reset_update_before;
   const last_update = is_record(info) ? info.last_update : undefined;
-  if (before === false || before === 0 || !before || last_update === undefined || last_update === null) {
+  if (!before || last_update === undefined || last_update === null) {
     return { reset: false, reason: 'no_compare' };
   }
   if (Number(before) >= Number(last_update)) return { reset: true, reason: 'force_2' };

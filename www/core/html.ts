@@ -57,6 +57,11 @@ export function sanitized(markup: unknown): Trusted {
   return new Trusted(DOMPurify.sanitize(markup, { FORBID_TAGS: ['style', 'form'], ADD_ATTR: ['target'] }));
 }
 
+/** The centred message line of a screen that could not be drawn. */
+export function error_block(text: string): string {
+  return html`<div class="error">${text}</div>`.markup;
+}
+
 /** Text from the server that may be a number or missing, as display text. */
 export function text_of(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -1,7 +1,8 @@
 // The menu tree, the router, the header and the footer menu.
-import { fire_change, hide, off_tap, on_change, on_tap, show } from '../host/dom';
+import { fire_change, hide, on_change, on_tap, show } from '../host/dom';
 import { AjaxError } from './ajax';
-import { escape_html } from './html';
+import { is_record } from './data';
+import { error_block } from './html';
 import type { Kestro } from './kestro';
 import { flag_on, type MenuItem, type MenuTree } from './menu_item';
 import { back_button_shown, resolve_menu } from './menu_resolve';
@@ -144,9 +145,7 @@ export function create_menu(app: Kestro): Menu {
       } catch (error) {
         const text = error instanceof AjaxError ? error.status_text || error.kind : String(error);
         app.console.warn(`Error in plugin function! P:${plugin_name} F:${func_name} E:${text}`);
-        app.page_writer.fill_content(
-          `<div class="error">${escape_html(app.gt('Oops er is een fout opgetreden.'))}</div>`,
-        );
+        app.page_writer.fill_content(error_block(app.gt('Oops er is een fout opgetreden.')));
       }
       menu.bind_links();
     },
@@ -265,8 +264,7 @@ export function create_menu(app: Kestro): Menu {
 
     init() {
       const stored = app.data.get('menu');
-      data.menu_items =
-        stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as MenuTree) : {};
+      data.menu_items = is_record(stored) ? (stored as MenuTree) : {};
       app.loader.start('kestro_app_menu::init');
       methods.init_header();
       const footer = region(defaults.footer);
@@ -304,7 +302,6 @@ export function create_menu(app: Kestro): Menu {
       app.console.log(`binding back button. type: ${type}`);
       const button = data.header.back_button;
       if (!button) return;
-      off_tap(button);
       on_tap(button, () => {
         if (type === 'level') {
           if (data.menu_level <= 1) app.url.change_hash('home');
@@ -319,7 +316,7 @@ export function create_menu(app: Kestro): Menu {
 
     get_sub_menu(menu_item) {
       const item = menu_item === undefined ? data.current_menu_item : menu_item;
-      if (item === false || !item?.sub_menu || typeof item.sub_menu !== 'object') {
+      if (!item || !is_record(item.sub_menu)) {
         app.console.log('No Sub menu items found!');
         return '';
       }

@@ -1,5 +1,5 @@
 import { fire_change } from '../host/dom';
-import { escape_html } from './html';
+import { error_block } from './html';
 import type { Kestro } from './kestro';
 
 export interface PageWriter {
@@ -38,7 +38,7 @@ export function create_page_writer(app: Kestro): PageWriter {
     clear_footer: () => void write('footer', ''),
     throw_404() {
       app.console.warn('Page not found!');
-      writer.fill_content(`<div class="error">${escape_html(app.gt('Pagina niet gevonden!'))}</div>`);
+      writer.fill_content(error_block(app.gt('Pagina niet gevonden!')));
     },
   };
   return writer;

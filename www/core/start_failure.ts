@@ -1,3 +1,4 @@
+import { hide } from '../host/dom';
 import { html } from './html';
 import type { Kestro } from './kestro';
 
@@ -5,7 +6,7 @@ import type { Kestro } from './kestro';
 export function show_start_failure(app: Kestro, restart: () => void): void {
   const doc = app.host.document;
   const content = doc.getElementById('content');
-  doc.getElementById('loader')?.style.setProperty('display', 'none');
+  hide(doc.getElementById('loader'));
   if (!content) return;
   content.innerHTML = html`<div class="o-start-failure"><div class="error">${app.gt(
     'De app kan de server niet bereiken.',

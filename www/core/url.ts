@@ -8,6 +8,8 @@ export interface Url {
   add_hash(hash: string): void;
   /** The whole hash text, without "#". */
   current(): string;
+  /** The last segment of the hash (the empty text for an empty hash). */
+  last_segment(): string;
 }
 
 export function segments_of(hash: string): string[] {
@@ -24,16 +26,11 @@ export function pick_segment(segments: string[], n?: number): HashValue {
   return segments;
 }
 
-/** A list compares as its segments joined by ",". */
-export function hash_text(value: HashValue): string {
-  if (value === undefined) return '';
-  return Array.isArray(value) ? value.join(',') : value;
-}
-
 export function create_url(location: Location): Url {
   const current = () => location.hash.replace(/^#/, '');
   return {
     current,
+    last_segment: () => segments_of(current()).at(-1) ?? '',
     get_hash: (n) => pick_segment(segments_of(current()), n),
     change_hash(hash) {
       location.hash = hash;

@@ -17,7 +17,7 @@ export function on_tap(element: Element, handler: Handler): void {
   element.addEventListener('click', listener);
 }
 
-export function off_tap(element: Element): void {
+function off_tap(element: Element): void {
   const earlier = tap_handlers.get(element);
   if (earlier) element.removeEventListener('click', earlier);
   tap_handlers.delete(element);
@@ -64,10 +64,6 @@ export function hide(element: Element | null | undefined): void {
   if (element instanceof HTMLElement) element.style.display = 'none';
 }
 
-export function is_shown(element: Element | null | undefined): boolean {
-  return element instanceof HTMLElement && element.style.display !== 'none';
-}
-
 function getComputedDisplay(element: HTMLElement): string {
   const view = element.ownerDocument.defaultView;
   return view ? view.getComputedStyle(element).display : '';
@@ -77,12 +73,4 @@ function getComputedDisplay(element: HTMLElement): string {
 export function set_background_image(element: Element | null, address: string): void {
   if (!(element instanceof HTMLElement)) return;
   element.style.backgroundImage = `url(${JSON.stringify(address)})`;
-}
-
-export function outer_height(element: HTMLElement): number {
-  return element.offsetHeight;
-}
-
-export function inner_width(element: HTMLElement): number {
-  return element.clientWidth;
 }

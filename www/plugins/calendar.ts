@@ -5,6 +5,7 @@ import { is_record } from '../core/data';
 import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
 import { escape_html } from '../core/html';
 import type { Kestro } from '../core/kestro';
+import { entry_of, stored_or_fetched_list } from '../core/keyed_list';
 import { register_plugin } from '../core/registry';
 import type { CalendarEntry } from '../views/calendar';
 import type { ListScreenClasses } from '../views/list_entry';
@@ -70,18 +71,9 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
 
     function load_list(): CalendarList | null {
       if (data.calendar_items) return data.calendar_items;
-      const stored = app.data.get(table.store_key);
       // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
-      const list = is_record(stored) ? stored : app.ajax.call(table.list_endpoint);
-      data.calendar_items = is_record(list) ? (list as CalendarList) : null;
+      data.calendar_items = stored_or_fetched_list<CalendarEntry>(app, table.store_key, table.list_endpoint);
       return data.calendar_items;
-    }
-
-    function entry_of(list: CalendarList | null, id: string): CalendarEntry | null {
-      const key = `i-${id}`;
-      if (!list || !Object.hasOwn(list, key)) return null;
-      const entry = list[key];
-      return is_record(entry) ? entry : null;
     }
 
     function draw_list(list: CalendarList | null): void {
@@ -144,8 +136,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       data,
       show_overview() {
         const list = load_list();
-        const segments = app.url.get_hash();
-        const last = Array.isArray(segments) ? segments[segments.length - 1] : String(segments ?? '');
+        const last = app.url.last_segment();
         const entry = entry_of(list, last);
         data.is_item = entry !== null;
         data.item_id = entry ? last : null;

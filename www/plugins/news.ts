@@ -5,6 +5,7 @@ import { is_record } from '../core/data';
 import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
 import { text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
+import { entry_of, stored_or_fetched_list } from '../core/keyed_list';
 import { register_plugin } from '../core/registry';
 import { hide, set_background_image } from '../host/dom';
 import type { ListScreenClasses } from '../views/list_entry';
@@ -70,18 +71,9 @@ export function create_news(app: Kestro): News {
 
   function load_list(): NewsList | null {
     if (data.news_items) return data.news_items;
-    const stored = app.data.get('news');
     // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
-    const list = is_record(stored) ? stored : app.ajax.call('get_news_items');
-    data.news_items = is_record(list) ? (list as NewsList) : null;
+    data.news_items = stored_or_fetched_list<NewsEntry>(app, 'news', 'get_news_items');
     return data.news_items;
-  }
-
-  function entry_of(list: NewsList | null | undefined, id: string): NewsEntry | null {
-    const key = `i-${id}`;
-    if (!list || !Object.hasOwn(list, key)) return null;
-    const entry = list[key];
-    return is_record(entry) ? entry : null;
   }
 
   function draw_overview(list: NewsList | null): void {
@@ -165,8 +157,7 @@ export function create_news(app: Kestro): News {
     show_overview() {
       data.livescore = app.ajax.call('get_livescore');
       const list = load_list();
-      const segments = app.url.get_hash();
-      const last = Array.isArray(segments) ? segments[segments.length - 1] : text_of(segments);
+      const last = app.url.last_segment();
       const entry = entry_of(list, last);
       data.is_item = entry !== null;
       data.item_id = entry ? last : null;
