@@ -1,14 +1,7 @@
 // The start script: the one place that reads `window`. Registers the view sets and
 // plugins in load order, builds the app, sets the API root and starts on document ready.
 import './css/style.css';
-import './views/menu';
-import './views/loader';
-import './views/page_text';
-import './views/news';
-import './views/calendar';
-import './plugins/page_text';
-import './plugins/news';
-import './plugins/calendar';
+import './features';
 import { install_external_links, open_url } from './core/external_links';
 import { create_kestro, type Kestro } from './core/kestro';
 import { show_start_failure } from './core/start_failure';

@@ -35,3 +35,5 @@ export function create_translation_reports() {
     },
   };
 }
+
+export type TranslationReports = ReturnType<typeof create_translation_reports>;

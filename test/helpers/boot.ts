@@ -1,9 +1,6 @@
 import type { Config } from '../../www/core/config';
 import { create_kestro, type Kestro } from '../../www/core/kestro';
-import '../../www/views/menu';
-import '../../www/views/loader';
-import '../../www/views/page_text';
-import '../../www/plugins/page_text';
+import '../../www/features';
 import { type FakeHost, make_host } from '../fakes/fake_host';
 import { fixture_app_data } from './app_data';
 

@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import type { MenuTree } from '../../www/core/menu_item';
-import '../../www/views/calendar';
-import '../../www/plugins/calendar';
 import { boot, content, go, settle } from '../helpers/boot';
 
 function menu(): MenuTree {

@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import type { MenuTree } from '../../www/core/menu_item';
-import '../../www/views/news';
-import '../../www/plugins/news';
 import { boot, content, go, settle } from '../helpers/boot';
 
 function menu(): MenuTree {
