@@ -1,5 +1,7 @@
+import { type AccountSettings, memory_account_settings, open_accounts } from './data/account_settings';
 import type { LivescoreStatus } from './data/livescore';
 import { create_translation_reports } from './data/translations';
+import { account_endpoints } from './endpoints/account';
 import { content_endpoints } from './endpoints/content';
 import type { ApiContext, Endpoint, Subsystem } from './endpoints/subsystem';
 import type { Svg } from './media';
@@ -14,6 +16,8 @@ export type ApiOptions = {
   media_root?: string;
   // Fixes the live-score status instead of following the clock.
   livescore_status?: LivescoreStatus;
+  // Where accounts, sessions and favourites are kept; in memory unless told.
+  accounts?: AccountSettings;
 };
 
 export type ApiReply = { status: number; body: unknown };
@@ -38,8 +42,10 @@ export function create_api(options: ApiOptions = {}): Api {
     media_root: options.media_root ?? '/media/',
   };
   const reports = create_translation_reports();
+  const accounts = options.accounts ?? memory_account_settings();
   const subsystems: Subsystem[] = [
     content_endpoints(context, { reports, livescore_status: options.livescore_status }),
+    account_endpoints(context, { db: open_accounts(accounts), demo: accounts.demo }),
   ];
 
   const endpoints: Record<string, Endpoint> = {};

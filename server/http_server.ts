@@ -5,6 +5,7 @@ import formbody from '@fastify/formbody';
 import fastify_static from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Api, create_api } from './api';
+import type { AccountSettings } from './data/account_settings';
 import type { LivescoreStatus } from './data/livescore';
 
 // The demo federation server over HTTP: the API at POST /app/<path>, the built app from dist/, and
@@ -17,6 +18,7 @@ export type HttpServerOptions = {
   clock_speed?: number;
   dist_dir?: string;
   livescore_status?: LivescoreStatus;
+  accounts?: AccountSettings;
 };
 
 export type HttpServer = {
@@ -52,6 +54,7 @@ export function create_http_server(options: HttpServerOptions = {}): HttpServer 
     clock: speeded_clock(options.clock_speed ?? 1),
     media_root: '/media/',
     livescore_status: options.livescore_status,
+    accounts: options.accounts,
   });
   const dist_dir = options.dist_dir ?? default_dist;
   const app = Fastify({ logger: false });

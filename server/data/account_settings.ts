@@ -1,0 +1,43 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import type { DemoAccount } from '../endpoints/account';
+import { AccountsDb } from './accounts';
+
+// Where the demo server keeps its accounts, how long a login lasts, and the demo account. The
+// defaults live in demo_account.json and in this module; the environment overrides them.
+
+export type AccountSettings = {
+  // SQLite file, or ":memory:".
+  path: string;
+  session_days: number;
+  demo: DemoAccount;
+};
+
+export const DEFAULT_ACCOUNTS_DB = 'var/accounts.sqlite';
+const DAY_MS = 86_400_000;
+
+export function default_demo_account(): DemoAccount {
+  return JSON.parse(readFileSync(new URL('./demo_account.json', import.meta.url), 'utf8')) as DemoAccount;
+}
+
+/** In-process default: a database that lives as long as the handler, as tests want it. */
+export function memory_account_settings(): AccountSettings {
+  return { path: ':memory:', session_days: 30, demo: default_demo_account() };
+}
+
+export function account_settings_from_env(env: NodeJS.ProcessEnv): AccountSettings {
+  const demo = default_demo_account();
+  const days = env.SESSION_DAYS ? Number(env.SESSION_DAYS) : 30;
+  if (!Number.isFinite(days) || days <= 0)
+    throw new Error(`SESSION_DAYS must be a positive number, got "${env.SESSION_DAYS}"`);
+  return {
+    path: env.ACCOUNTS_DB || DEFAULT_ACCOUNTS_DB,
+    session_days: days,
+    demo: { ...demo, email: env.DEMO_EMAIL || demo.email, password: env.DEMO_PASSWORD || demo.password },
+  };
+}
+
+export function open_accounts(settings: AccountSettings, now?: () => number): AccountsDb {
+  if (settings.path !== ':memory:') mkdirSync(dirname(settings.path), { recursive: true });
+  return new AccountsDb({ path: settings.path, session_ms: settings.session_days * DAY_MS, now });
+}

@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto';
+import Database from 'better-sqlite3';
+
+// Accounts, sessions and favourites of the demo server in one SQLite file, so that a restart keeps
+// every account, login and favourite. Passwords are kept only as the MD5 digest the app sends.
+
+export type Account = {
+  id: number;
+  email: string;
+  first_name: string;
+  insertion: string;
+  last_name: string;
+  relation_code: string;
+};
+
+export type NewAccount = Omit<Account, 'id'> & { password_md5: string };
+
+export type Favorite = {
+  f_id: number;
+  kind: string;
+  item_id: number;
+  club_id: number | null;
+  name: string;
+};
+
+export type AccountsDbOptions = {
+  // A file path, or ":memory:" for a database that lives as long as the process.
+  path: string;
+  // How long an issued key stays valid.
+  session_ms: number;
+  now?: () => number;
+};
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS accounts (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_md5 TEXT NOT NULL,
+    first_name TEXT NOT NULL DEFAULT '',
+    insertion TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    relation_code TEXT NOT NULL DEFAULT ''
+  );
+  CREATE TABLE IF NOT EXISTS sessions (
+    key TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS favorites (
+    f_id INTEGER PRIMARY KEY AUTOINCREMENT,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    item_id INTEGER NOT NULL,
+    club_id INTEGER,
+    name TEXT NOT NULL,
+    UNIQUE (account_id, kind, item_id)
+  );
+`;
+
+const account_columns = 'id, email, first_name, insertion, last_name, relation_code';
+
+export class AccountsDb {
+  private readonly db: Database.Database;
+  private readonly now: () => number;
+  private readonly session_ms: number;
+
+  constructor(options: AccountsDbOptions) {
+    this.db = new Database(options.path);
+    this.now = options.now ?? Date.now;
+    this.session_ms = options.session_ms;
+    if (options.path !== ':memory:') this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(schema);
+  }
+
+  /** Creates the account, or brings an existing one of that e-mail address to these values. */
+  ensure_account(account: NewAccount): number {
+    this.db
+      .prepare(
+        `INSERT INTO accounts (email, password_md5, first_name, insertion, last_name, relation_code)
+         VALUES (@email, @password_md5, @first_name, @insertion, @last_name, @relation_code)
+         ON CONFLICT (email) DO UPDATE SET password_md5 = excluded.password_md5`,
+      )
+      .run(account);
+    return (this.db.prepare('SELECT id FROM accounts WHERE email = ?').get(account.email) as { id: number })
+      .id;
+  }
+
+  /** A new session key for the account whose e-mail address and digest match, else null. */
+  login(email: string, password_md5: string): { account: Account; key: string } | null {
+    const account = this.db
+      .prepare(`SELECT ${account_columns} FROM accounts WHERE email = ? AND password_md5 = ?`)
+      .get(email.trim(), password_md5.toLowerCase()) as Account | undefined;
+    if (!account) return null;
+    const now = this.now();
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    const key = randomBytes(32).toString('hex');
+    this.db
+      .prepare('INSERT INTO sessions (key, account_id, expires_at) VALUES (?, ?, ?)')
+      .run(key, account.id, now + this.session_ms);
+    return { account, key };
+  }
+
+  /** The account of a live session, only when the key was issued to that very account. */
+  session_account(key: string, account_id: number): Account | null {
+    const account = this.db
+      .prepare(
+        `SELECT a.id, a.email, a.first_name, a.insertion, a.last_name, a.relation_code
+         FROM sessions s JOIN accounts a ON a.id = s.account_id
+         WHERE s.key = ? AND s.account_id = ? AND s.expires_at > ?`,
+      )
+      .get(key, account_id, this.now()) as Account | undefined;
+    return account ?? null;
+  }
+
+  save_profile(
+    account_id: number,
+    profile: Pick<Account, 'first_name' | 'insertion' | 'last_name' | 'relation_code'>,
+  ): void {
+    this.db
+      .prepare(
+        `UPDATE accounts SET first_name = @first_name, insertion = @insertion, last_name = @last_name,
+         relation_code = @relation_code WHERE id = @id`,
+      )
+      .run({ ...profile, id: account_id });
+  }
+
+  favorites(account_id: number): Favorite[] {
+    return this.db
+      .prepare('SELECT f_id, kind, item_id, club_id, name FROM favorites WHERE account_id = ? ORDER BY f_id')
+      .all(account_id) as Favorite[];
+  }
+
+  /** Adds a favourite; one already kept stays as it is. */
+  add_favorite(account_id: number, favorite: Omit<Favorite, 'f_id'>): boolean {
+    const info = this.db
+      .prepare(
+        `INSERT OR IGNORE INTO favorites (account_id, kind, item_id, club_id, name)
+         VALUES (@account_id, @kind, @item_id, @club_id, @name)`,
+      )
+      .run({ ...favorite, account_id });
+    return info.changes > 0;
+  }
+
+  /** Deletes one of the account's own favourites; another account's id deletes nothing. */
+  delete_favorite(account_id: number, f_id: number): boolean {
+    return (
+      this.db.prepare('DELETE FROM favorites WHERE f_id = ? AND account_id = ?').run(f_id, account_id)
+        .changes > 0
+    );
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

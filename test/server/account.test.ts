@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { create_api } from '../../server/api';
+import {
+  type AccountSettings,
+  account_settings_from_env,
+  open_accounts,
+} from '../../server/data/account_settings';
+import { account_endpoints, type FavoriteDirectory, md5_hex } from '../../server/endpoints/account';
+
+const DAY = 86_400_000;
+const demo = {
+  email: 'fan@club.example',
+  password: 'geheim wachtwoord',
+  first_name: 'Fleur',
+  insertion: 'de',
+  last_name: 'Vries',
+  relation_code: 'ABC1234',
+};
+const directory: FavoriteDirectory = {
+  club: (id) => (id === 12 ? { name: 'HV Noordwijk' } : id === 40 ? { name: 'Club veertig' } : null),
+  team: (id) => (id === 40 ? { name: 'Heren 1', club_id: 12 } : null),
+};
+
+function server(now = { t: Date.UTC(2026, 11, 23) }) {
+  const db = open_accounts({ path: ':memory:', session_days: 1, demo }, () => now.t);
+  const { endpoints } = account_endpoints(
+    { seed: 1, clock: () => new Date(), media_root: '/media/' },
+    { db, demo, directory },
+  );
+  const call = (path: string, fields: Record<string, string> = {}) =>
+    endpoints[path](fields) as Record<string, unknown>;
+  const login = (email = demo.email, password = demo.password) =>
+    call('login/', { username: email, password: md5_hex(password) });
+  const session = () => {
+    const user = login() as { i: number; auth_key: string };
+    return { ak: user.auth_key, id: String(user.i), user_id: String(user.i) };
+  };
+  // A second account, to show that one session never reaches another account's data.
+  db.ensure_account({ ...demo, email: 'other@club.example', password_md5: md5_hex('ander') });
+  return { call, login, session, now, db };
+}
+
+describe('login', () => {
+  it('issues a fresh key for the right digest, and refuses all else', () => {
+    const { login } = server();
+    const first = login();
+    const second = login();
+    expect(first).toMatchObject({ i: expect.any(Number), auth_key: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(second.auth_key).not.toBe(first.auth_key);
+    expect(login(' FAN@club.example')).toHaveProperty('auth_key');
+    for (const [email, password] of [
+      [demo.email, 'fout'],
+      ['nobody@club.example', demo.password],
+      ['', ''],
+    ]) {
+      const refused = login(email, password);
+      expect(refused).toEqual({ error: true, error_message: 'E-mailadres en/of Wachtwoord incorrect.' });
+    }
+  });
+
+  it('digests the UTF-8 bytes of a password', () => {
+    expect(md5_hex('wachtwoord')).toBe('701f33b8d1366cde9cb3822256a62c01');
+    expect(md5_hex('é')).toBe('66ddcd97cfdeabb2f6fb8a999b4bc76f');
+  });
+});
+
+describe('sessions', () => {
+  const paths = ['get_user_info/', 'save_user_info/', 'competition/get_app_favorites/'];
+
+  it.each(paths)('%s answers invalid true for a missing, unknown, foreign or expired key', (path) => {
+    const s = server();
+    const { ak, id } = s.session();
+    const other = s.login('other@club.example', 'ander') as { i: number; auth_key: string };
+    const fields = (key: string, user: string) => ({ ak: key, id: user, user_id: user, f: 'A', l: 'B' });
+    expect(s.call(path, {})).toEqual({ invalid: true });
+    expect(s.call(path, fields('0'.repeat(64), id))).toEqual({ invalid: true });
+    // A valid key with another account's id, and another account's key with this id.
+    expect(s.call(path, fields(ak, String(other.i)))).toEqual({ invalid: true });
+    expect(s.call(path, fields(other.auth_key, id))).toEqual({ invalid: true });
+    expect(s.call(path, fields(ak, id)).invalid).toBe(0);
+    s.now.t += DAY;
+    expect(s.call(path, fields(ak, id))).toEqual({ invalid: true });
+  });
+});
+
+describe('profile', () => {
+  it('gives the profile and saves it, refusing an empty name with a message', () => {
+    const s = server();
+    const { ak, id } = s.session();
+    expect(s.call('get_user_info/', { ak, id })).toEqual({
+      invalid: 0,
+      fr: 'Fleur',
+      in: 'de',
+      la: 'Vries',
+      e: demo.email,
+      co: 'ABC1234',
+    });
+    expect(s.call('save_user_info/', { ak, id, f: ' Anna ', i: '', l: 'Jansen', c: 'X1' })).toEqual({
+      invalid: 0,
+      error: false,
+      error_message: '',
+    });
+    expect(s.call('get_user_info/', { ak, id })).toMatchObject({
+      fr: 'Anna',
+      in: '',
+      la: 'Jansen',
+      co: 'X1',
+    });
+    for (const refused of [
+      { f: '', l: 'Jansen' },
+      { f: 'Anna', l: '   ' },
+      { f: 'A'.repeat(61), l: 'Jansen' },
+    ]) {
+      const reply = s.call('save_user_info/', { ak, id, i: '', c: '', ...refused });
+      expect(reply).toMatchObject({ invalid: 0, error: true, error_message: expect.stringMatching(/.+/) });
+    }
+    expect(s.call('get_user_info/', { ak, id })).toMatchObject({ fr: 'Anna', la: 'Jansen' });
+  });
+});
+
+describe('favourites', () => {
+  it('adds clubs and teams once each, in order, with names and the club of a team', () => {
+    const s = server();
+    const { ak, user_id } = s.session();
+    const add = (club_id: string, type: string) =>
+      s.call('competition/add_app_favorite/', { club_id, type, ak, user_id });
+    expect(add('12', 'club')).toMatchObject({ invalid: 0, result: true });
+    expect(add('40', 'team').result).toBe(true);
+    const again = add('12', 'club');
+    expect(again.favorites).toEqual({
+      '0': { id: 12, f_id: expect.any(Number), t: 'club', n: 'HV Noordwijk' },
+      '1': { id: 40, f_id: expect.any(Number), t: 'team', c: 12, n: 'Heren 1' },
+      invalid: 0,
+    });
+    // A club and a team of equal id are two favourites.
+    add('40', 'club');
+    // Unknown ids and kinds add nothing.
+    for (const [id, type] of [
+      ['99', 'club'],
+      ['12', 'team'],
+      ['12', 'poule'],
+      ['x', 'club'],
+    ])
+      expect(add(id, type).result).toBe(false);
+    expect(Object.keys(s.call('competition/get_app_favorites/', { ak, user_id }))).toEqual([
+      '0',
+      '1',
+      '2',
+      'invalid',
+    ]);
+  });
+
+  it('deletes only the own favourite of the session', () => {
+    const s = server();
+    const mine = s.session();
+    const other = s.login('other@club.example', 'ander') as { i: number; auth_key: string };
+    const theirs = { ak: other.auth_key, user_id: String(other.i) };
+    s.call('competition/add_app_favorite/', { club_id: '12', type: 'club', ...mine });
+    const added = s.call('competition/add_app_favorite/', { club_id: '12', type: 'club', ...theirs });
+    const their_f_id = String((added.favorites as Record<string, { f_id: number }>)['0'].f_id);
+    expect(s.call('competition/delete_app_favorite/', { favorite_id: their_f_id, ...mine }).result).toBe(
+      false,
+    );
+    expect(s.call('competition/get_app_favorites/', theirs)['0']).toMatchObject({ id: 12 });
+    const deleted = s.call('competition/delete_app_favorite/', { favorite_id: their_f_id, ...theirs });
+    expect(deleted).toEqual({ invalid: 0, result: true, favorites: { invalid: 0 } });
+    expect(s.call('competition/get_app_favorites/', mine)['0']).toMatchObject({ id: 12 });
+  });
+});
+
+describe('the database file', () => {
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('keeps accounts, logins and favourites across a restart, with the password as its digest only', () => {
+    dir = mkdtempSync(join(tmpdir(), 'accounts-'));
+    const settings: AccountSettings = { path: join(dir, 'sub', 'accounts.sqlite'), session_days: 30, demo };
+    const first = create_api({ accounts: settings });
+    const user = first.handle('login/', { username: demo.email, password: md5_hex(demo.password) }).body as {
+      i: number;
+      auth_key: string;
+    };
+    const fields = { ak: user.auth_key, id: String(user.i), user_id: String(user.i) };
+    first.handle('save_user_info/', { ...fields, f: 'Nieuw', i: '', l: 'Naam', c: '' });
+
+    const second = create_api({ accounts: settings });
+    expect(second.handle('get_user_info/', fields).body).toMatchObject({ invalid: 0, fr: 'Nieuw' });
+    const db = open_accounts(settings);
+    const row = (db as unknown as { db: { prepare(sql: string): { get(): unknown } } }).db
+      .prepare('SELECT password_md5 FROM accounts')
+      .get();
+    expect(row).toEqual({ password_md5: md5_hex(demo.password) });
+  });
+});
+
+describe('settings', () => {
+  it('takes the database path and the demo account from the environment', () => {
+    const settings = account_settings_from_env({ ACCOUNTS_DB: '/tmp/x.sqlite', DEMO_PASSWORD: 'anders' });
+    expect(settings).toMatchObject({ path: '/tmp/x.sqlite', session_days: 30, demo: { password: 'anders' } });
+    expect(account_settings_from_env({}).path).toBe('var/accounts.sqlite');
+    expect(() => account_settings_from_env({ SESSION_DAYS: 'nooit' })).toThrow(/SESSION_DAYS/);
+  });
+});
