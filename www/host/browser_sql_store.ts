@@ -1,8 +1,10 @@
 import type { SqlDatabase, SqlStore } from './host';
+import { create_small_sql_store, indexed_db_persistence } from './small_sql_store';
 
 type OpenDatabase = (name: string, version: string, description: string, size: number) => SqlDatabase;
 
-// The platform's SQLite plugin, else the browser's own WebSQL; null where neither exists.
+// The platform's SQLite plugin, else the browser's own WebSQL, else our small store over
+// IndexedDB (current browsers dropped WebSQL); null where none of them exists.
 export function find_browser_sql_store(win: Window): SqlStore | null {
   const w = win as unknown as {
     sqlitePlugin?: { openDatabase: (options: { name: string; location: string }) => SqlDatabase };
@@ -16,5 +18,11 @@ export function find_browser_sql_store(win: Window): SqlStore | null {
       open: (name, version, description, size) => open_database.call(win, name, version, description, size),
     };
   }
-  return null;
+  let idb: IDBFactory | undefined;
+  try {
+    idb = win.indexedDB;
+  } catch {
+    // Storage is switched off for this page.
+  }
+  return idb ? create_small_sql_store(indexed_db_persistence(idb)) : null;
 }
