@@ -65,7 +65,7 @@ describe('scroller wiring', () => {
     expect(host.scroller.attached).toBe(false);
     const wrapper = document.getElementById('wrapper')!;
     wrapper.style.overflow = 'scroll';
-    window.dispatchEvent(new Event('resize'));
+    host.viewport.announce_resize();
     expect(wrapper.style.overflow).toBe('scroll');
     app.page_writer.fill_content(NO_MARKUP);
     expect(wrapper.style.overflow).toBe('visible');

@@ -67,7 +67,7 @@ export function create_news(app: Kestro): News {
     prev_class: 'o-prev-news-item',
   };
   const data: News['data'] = { is_item: false };
-  const content = () => app.host.document.getElementById('content');
+  const content = () => app.host.page.by_id('content');
 
   function load_list(): NewsList | null {
     if (data.news_items) return data.news_items;
@@ -108,7 +108,7 @@ export function create_news(app: Kestro): News {
       }
     }
     if (result && result.status === 0) {
-      hide(app.host.document.getElementById('live_bar'));
+      hide(app.host.page.by_id('live_bar'));
       app.screen.methods.refresh_scroller();
     }
 
