@@ -170,7 +170,7 @@ describe('links, header and footer', () => {
     expect(current_hash()).toBe('#home/12');
     booted.app.menu.bind_links();
     (content().querySelector('.late') as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle(booted.host);
     expect(current_hash()).toBe('#more');
   });
 

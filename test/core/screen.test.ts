@@ -58,6 +58,8 @@ describe('scroller wiring', () => {
     app.page_writer.fill_content(html`<p>x</p>`);
     expect(host.scroller.to_top).toBe(before.to_top + 1);
     expect(host.scroller.refreshed).toBeGreaterThan(before.refreshed);
+    // The address bar is hidden once more right after each of these.
+    host.timers.advance(0);
   });
 
   test('elsewhere there is no touch scroller, and a resize lays nothing out again', () => {

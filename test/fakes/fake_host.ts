@@ -31,6 +31,9 @@ export interface FakeHost extends Host {
 export const PAGE_BODY =
   '<div id="header"></div><div id="wrapper"><div id="scroller"><div id="content"></div></div></div><div id="footer"></div>';
 
+/** The hosts made during the running test, for the checks after it. */
+export const live_hosts: FakeHost[] = [];
+
 /** A fresh document with the app's regions and fakes for every host service. */
 export function make_host(
   options: { user_agent?: string; native_box?: boolean; store?: MemoryStore } = {},
@@ -50,7 +53,7 @@ export function make_host(
     refresh: () => void scroller.refreshed++,
     scroll_to_top: () => void scroller.to_top++,
   };
-  return {
+  const host: FakeHost = {
     page: create_page(doc, body),
     location: new FakeLocation(),
     viewport: new FakeViewport(),
@@ -88,4 +91,6 @@ export function make_host(
     clock_state,
     random_values,
   };
+  live_hosts.push(host);
+  return host;
 }
