@@ -31,7 +31,7 @@ export class MemorySqlStore implements SqlStore {
   private readonly queue: Array<{ db: Database.Database; tx: Queued }> = [];
   private pumping = false;
 
-  open(name: string): SqlDatabase {
+  open(name: string, _version?: string, _description?: string, _size?: number): SqlDatabase {
     let db = this.databases.get(name);
     if (!db) {
       db = new Database(':memory:');

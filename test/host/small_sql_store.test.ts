@@ -45,7 +45,7 @@ describe('the small SQL store', () => {
     const persistence = memory_persistence({
       user: { user: { columns: ['key'], rows: [{ key: 'stored' }] } },
     });
-    const db = create_small_sql_store(persistence).open('user', '1.0', 'login', 1024);
+    const db = create_small_sql_store(persistence).open('user', '1.0', 'login', 1024)!;
     const seen: string[] = [];
     db.transaction((tx) =>
       tx.executeSql('SELECT key FROM user', [], (_t, r) => seen.push(String(r.rows.item(0).key))),
