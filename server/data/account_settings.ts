@@ -1,7 +1,8 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { DemoAccount } from '../endpoints/account';
 import { AccountsDb } from './accounts';
+import demo_account from './demo_account.json' with { type: 'json' };
 
 // Where the demo server keeps its accounts, how long a login lasts, and the demo account. The
 // defaults live in demo_account.json and in this module; the environment overrides them.
@@ -17,7 +18,7 @@ export const DEFAULT_ACCOUNTS_DB = 'var/accounts.sqlite';
 const DAY_MS = 86_400_000;
 
 export function default_demo_account(): DemoAccount {
-  return JSON.parse(readFileSync(new URL('./demo_account.json', import.meta.url), 'utf8')) as DemoAccount;
+  return { ...demo_account };
 }
 
 /** In-process default: a database that lives as long as the handler, as tests want it. */
