@@ -71,13 +71,9 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
     expect(logged_in).toEqual(['login/', 'get_user_info/']);
     const key = await auth_key(page);
     expect(key).toMatch(/^[0-9a-f]{64}$/);
-    expect(await page.$$eval('.profile-view .row .right', (cells) => cells.map((c) => c.textContent))).toEqual([
-      demo.first_name,
-      demo.insertion,
-      demo.last_name,
-      demo.email,
-      demo.relation_code,
-    ]);
+    expect(
+      await page.$$eval('.profile-view .row .right', (cells) => cells.map((c) => c.textContent)),
+    ).toEqual([demo.first_name, demo.insertion, demo.last_name, demo.email, demo.relation_code]);
     expect(await page.getAttribute('.o-top-menu-item.profile', 'aria-selected')).toBe('true');
     await look(page, `${device}-account-profile`);
 
@@ -146,7 +142,9 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
     await restarted.evaluate(() => window.localStorage.removeItem('user'));
     await restarted.reload();
     await restarted.waitForFunction(() => window.kestro.plugins.auth.is_logged_in());
-    expect(await restarted.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? '{}').i)).toBeTruthy();
+    expect(
+      await restarted.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? '{}').i),
+    ).toBeTruthy();
     await restarted.tap('#footer li.mijn-tolv');
     await drawn(restarted, 'mijn-tolv');
     await restarted.waitForSelector('.profile-view .row');

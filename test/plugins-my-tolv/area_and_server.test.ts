@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type Api, create_api } from '../../server/api';
-import { default_demo_account, memory_account_settings, open_accounts } from '../../server/data/account_settings';
+import {
+  default_demo_account,
+  memory_account_settings,
+  open_accounts,
+} from '../../server/data/account_settings';
 import { account_endpoints } from '../../server/endpoints/account';
 import { create_kestro } from '../../www/core/kestro';
 import '../../www/features';
@@ -14,7 +18,11 @@ import { content, settle } from '../helpers/boot';
 const demo = default_demo_account();
 
 function server(): Api {
-  const api = create_api({ seed: 1, clock: () => new Date('2026-12-23T12:00:00+01:00'), livescore_status: 2 });
+  const api = create_api({
+    seed: 1,
+    clock: () => new Date('2026-12-23T12:00:00+01:00'),
+    livescore_status: 2,
+  });
   const accounts = account_endpoints(
     { seed: 1, clock: () => new Date(), media_root: '/media/' },
     {
@@ -69,7 +77,10 @@ describe('the personal area against the demo server', () => {
     expect(Object.keys(added?.favorites ?? {})).toEqual(['0', '1', 'invalid']);
     app.url.change_hash('mijn-tolv/favorite');
     await step(host, sql);
-    expect(Array.from(content().querySelectorAll('.header'), (e) => e.textContent)).toEqual(['Teams', 'Clubs']);
+    expect(Array.from(content().querySelectorAll('.header'), (e) => e.textContent)).toEqual([
+      'Teams',
+      'Clubs',
+    ]);
     expect(content().querySelector('.club-name')?.getAttribute('rel')).toBe('competitie/12/teams/40/program');
 
     app.plugins.my_tolv.show_favorite_adjust();
