@@ -27,7 +27,7 @@ async function visible_text(page: Page): Promise<string> {
   return page.evaluate(
     () =>
       window.location.href +
-      document.body.innerText +
+      document.body.textContent +
       Array.from(document.querySelectorAll('input'), (i) => i.value).join(' '),
   );
 }
@@ -52,6 +52,17 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
     expect(await page.getAttribute('#footer li.mijn-tolv', 'class')).toContain('active');
     expect(await page.inputValue('#username_input')).toBe('E-mailadres');
     await look(page, `${device}-account-login`);
+
+    const reset = await step(requests, async () => {
+      await page.tap('.o-password-button');
+      await drawn(page, 'password-reset');
+      await page.waitForSelector('#content .text-page');
+    });
+    expect(reset).toEqual([]);
+    await look(page, `${device}-account-password-reset`);
+    await page.tap('.o-header-back-button');
+    await drawn(page, 'login');
+    await page.waitForSelector('.o-login-block');
 
     const refused = await step(requests, async () => {
       await log_in(page, demo.email, 'niet het wachtwoord');
@@ -106,8 +117,10 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
     await page.tap('.o-profile-save-button');
     await drawn(page, 'mijn-tolv/profile');
 
+    // The tabs answer the keyboard as well as a tap.
     const favourites = await step(requests, async () => {
-      await page.tap('.o-top-menu-item.favorite');
+      await page.focus('.o-top-menu-item.favorite');
+      await page.keyboard.press('Enter');
       await drawn(page, 'mijn-tolv/favorite');
       await page.waitForSelector('.o-favorite-list');
     });
