@@ -20,6 +20,19 @@ function probe() {
 }
 
 describe('start-up', () => {
+  test('an app built earlier in the same file hears none of a later app\'s hash changes or taps', async () => {
+    const first = probe();
+    const earlier = boot({ hash: 'home', plugins: { probe: first.plugin } });
+    await settle(earlier.host);
+    const drawn_before = first.calls.length;
+    const later = boot({ hash: 'home', plugins: { probe: probe().plugin } });
+    await go(later, 'more');
+    (document.querySelector('#footer li.home') as HTMLElement).click();
+    await settle(later.host);
+    expect(first.calls.length).toBe(drawn_before);
+    expect(earlier.host.location.hash()).toBe('home');
+  });
+
   test('runs its steps in order and the empty hash becomes home, drawn twice', async () => {
     const p = probe();
     const { host } = boot({ plugins: { probe: p.plugin } });
