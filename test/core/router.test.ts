@@ -20,7 +20,7 @@ function probe() {
 }
 
 describe('start-up', () => {
-  test('an app built earlier in the same file hears none of a later app\'s hash changes or taps', async () => {
+  test("an app built earlier in the same file hears none of a later app's hash changes or taps", async () => {
     const first = probe();
     const earlier = boot({ hash: 'home', plugins: { probe: first.plugin } });
     await settle(earlier.host);

@@ -7,6 +7,7 @@ import { type Config, default_config } from './config';
 import { create_console, type DebugConsole } from './console';
 import { type Core, create_core } from './core';
 import { create_data, type DataStore } from './data';
+import { install_keyboard_taps } from './keyboard';
 import { create_loader, type Loader } from './loader';
 import { create_menu, type Menu } from './menu';
 import { create_page_writer, type PageWriter } from './page_writer';
@@ -89,6 +90,7 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     gt,
   });
   const core = create_core({ screen, loader, data, translation, menu, find_plugin });
+  install_keyboard_taps(host.page);
 
   let plugins: PluginRegistry | undefined;
   const app: Kestro = {
