@@ -109,8 +109,9 @@ let clock = 0;
 for (const profile of PROFILES) {
   const { context, page } = await open_profile(browser, base, profile);
   clock = Math.max(clock, await clock_step_ms(page));
-  for (const route of CONTENT_ROUTES)
+  for (const route of await content_routes(page)) {
     rows.push(row_of(profile, route.name, await time_route(page, route, RUNS)));
+  }
   await context.close();
 }
 
