@@ -1,9 +1,12 @@
 import { html, sanitized, type Trusted, text_of } from '../core/html';
 import { register_views } from '../core/registry';
 
-import type { ListEntry } from './list_entry';
+import type { ItemTextReply, ListEntry } from './list_entry';
 
 export type CalendarEntry = ListEntry;
+
+/** The reply of the calendar and tournament item endpoints. */
+export type CalendarItemReply = ItemTextReply;
 
 export function calendar_views() {
   return {
