@@ -30,9 +30,9 @@ describe('sanitized server markup', () => {
     // A style tag could restyle the whole app; a form could post what a user types to anywhere.
     expect(
       sanitized(
-        '<style>#footer{display:none}</style><form action="https://elders.example/"><b>Vul in</b></form>',
+        '<p>Let op<style>#footer{display:none}</style></p><form action="https://elders.example/"><b>Vul in</b></form>',
       ).markup,
-    ).toBe('<b>Vul in</b>');
+    ).toBe('<p>Let op</p><b>Vul in</b>');
   });
 
   test.each([
