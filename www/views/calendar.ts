@@ -21,7 +21,7 @@ export function calendar_views() {
       html`<div class="${d.class_name}"><h2>${text_of(d.t)}</h2><div class="text"><strong class="intro">${text_of(d.it)}</strong>${sanitized(d.tt)}</div><div class="clear"></div></div>`,
     top_right_menu: (d: { class_name: string }) => html`<div class="refresh-button ${d.class_name}"></div>`,
     top_right_item_menu: (d: { ne: unknown; ne_class: string; pr: unknown; pr_class: string }) =>
-      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}"></div><div class="clear"></div>`,
+      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}"></div><div class="clear"></div>`,
   };
 }
 

@@ -43,7 +43,7 @@ export function news_views({ gt }: ViewContext) {
       html`<div class="text-page ${text_of(d.item_class)}"><h2>${text_of(d.t)}</h2><div class="picture"></div><div class="text"><span class="intro">${text_of(d.it)}</span>${sanitized(d.tt)}</div><div class="source"><div class="row"><div class="left">${gt('Bron:')}</div><div class="right">${text_of(d.gt)}</div></div><div class="row"><div class="left">${gt('Datum:')}</div><div class="right">${text_of(d.dt)}</div></div></div></div>`,
     top_right_menu: (d: { class_name: string }) => html`<div class="refresh-button ${d.class_name}"></div>`,
     top_right_item_menu: (d: { ne: unknown; ne_class: string; pr: unknown; pr_class: string }) =>
-      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}"></div>`,
+      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}"></div>`,
   };
 }
 
