@@ -5,3 +5,5 @@ if (typeof window !== 'undefined') {
   const { load_late_features } = await import('../../www/core/registry');
   await load_late_features();
 }
+
+export {};
