@@ -9,6 +9,7 @@ import {
   account_settings_from_env,
   open_accounts,
 } from '../../server/data/account_settings';
+import { favorite_directory } from '../../server/data/favorite_directory';
 import { account_endpoints, type FavoriteDirectory, md5_hex } from '../../server/endpoints/account';
 
 const DAY = 86_400_000;
@@ -203,5 +204,26 @@ describe('settings', () => {
     expect(settings).toMatchObject({ path: '/tmp/x.sqlite', session_days: 30, demo: { password: 'anders' } });
     expect(account_settings_from_env({}).path).toBe('var/accounts.sqlite');
     expect(() => account_settings_from_env({ SESSION_DAYS: 'nooit' })).toThrow(/SESSION_DAYS/);
+  });
+});
+
+describe('the favourite directory', () => {
+  it('names clubs and teams from the competition, loading it once, on first use', () => {
+    let loads = 0;
+    const directory = favorite_directory(() => {
+      loads++;
+      return {
+        clubs: [{ id: 3, name: 'HV Delft' }],
+        teams: [{ id: 30, name: 'HV Delft Heren 1', club: { id: 3 } }],
+      };
+    });
+    expect(loads).toBe(0);
+    expect([directory.club(3), directory.club(30), directory.team(30), directory.team(3)]).toEqual([
+      { name: 'HV Delft' },
+      null,
+      { name: 'HV Delft Heren 1', club_id: 3 },
+      null,
+    ]);
+    expect(loads).toBe(1);
   });
 });
