@@ -1,4 +1,7 @@
-// Scratch: a trace of one route's router run, summed by event name. Not part of the benchmark.
+// A trace of one route's router run, summed by event name, with the script lines that forced each
+// style pass and layout: `npx tsx bench/trace_route.ts HASH FROM` (after a build). Not part of the benchmark.
+type Frame = { functionName: string; lineNumber: number };
+
 import { create_http_server } from '../server/http_server';
 import { launch } from '../test/browser/chromium';
 import { INSTRUMENT } from './route_timing';
@@ -35,7 +38,13 @@ await browser.startTracing(page, {
 await go(hash);
 const buffer = await browser.stopTracing();
 const trace = JSON.parse(buffer.toString()) as {
-  traceEvents: Array<{ name: string; ph: string; dur?: number; ts: number; args?: any }>;
+  traceEvents: Array<{
+    name: string;
+    ph: string;
+    dur?: number;
+    ts: number;
+    args?: { beginData?: { stackTrace?: Frame[] }; data?: { stackTrace?: Frame[] } };
+  }>;
 };
 const timer = trace.traceEvents
   .filter((e) => e.name === 'TimerFire' || e.name === 'FunctionCall')
@@ -64,7 +73,7 @@ for (const e of trace.traceEvents) {
       ((e.dur ?? 0) / 1000).toFixed(3),
       stack
         .slice(0, 4)
-        .map((f: any) => `${f.functionName}:${f.lineNumber}`)
+        .map((f) => `${f.functionName}:${f.lineNumber}`)
         .join(' < '),
     );
   }
