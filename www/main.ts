@@ -28,7 +28,7 @@ function start(): void {
     kestro.core.init();
   } catch (error) {
     kestro.console.warn(`Start-up failed: ${String(error)}`);
-    show_start_failure(kestro, () => window.location.reload());
+    show_start_failure(kestro, () => window.location.reload(), error);
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { default_config } from '../../www/core/config';
 import { create_console } from '../../www/core/console';
-import { create_data, expiry_number, reset_decision } from '../../www/core/data';
+import { create_data, expiry_number, reset_decision, UnusableAppData } from '../../www/core/data';
 import { MemoryStore } from '../fakes/memory_store';
 
 const DAY = 86400;
@@ -107,10 +107,21 @@ describe('init', () => {
     expect(log).toContain('New so reset....');
   });
 
-  test('a null reply stores nothing but still counts as fresh', () => {
-    const { data, store } = store_app({ reply: null });
-    data.init();
-    expect(store.keys()).toEqual(['localstorage_info']);
+  // Valid JSON that is no app data would leave the app without a route for the whole run.
+  test.each([
+    ['null', null],
+    ['a list', []],
+    ['a number', 7],
+    ['a text', 'ok'],
+    ['an empty record', {}],
+    ['no menu', { translation: {}, pages: {} }],
+    ['an empty menu', { menu: {} }],
+    ['a menu that is a list', { menu: [{ link: 'home' }] }],
+  ])('a reply of %s ends start-up like a failed request: cleared, no store information', (_name, reply) => {
+    const store = new MemoryStore({ news: { old: 1 }, user: { forever: true, id: 3 } });
+    const { data } = store_app({ store, reply });
+    expect(() => data.init()).toThrow(UnusableAppData);
+    expect(store.keys()).toEqual(['user']);
   });
 
   test('a failed fetch raises after clearing, and writes no store information', () => {

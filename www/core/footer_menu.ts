@@ -78,10 +78,17 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
       const footer = page.by_id(defaults.footer);
       if (!footer) return;
       const items = tabs(footer);
-      for (const element of items) element.classList.remove('active');
+      for (const element of items) {
+        element.classList.remove('active');
+        element.removeAttribute('aria-current');
+      }
       if (typeof link !== 'string' || link === '') return;
       const wanted = link === 'login' ? 'mijn-tolv' : link;
-      for (const element of items) if (element.classList.contains(wanted)) element.classList.add('active');
+      for (const element of items) {
+        if (!element.classList.contains(wanted)) continue;
+        element.classList.add('active');
+        element.setAttribute('aria-current', 'page');
+      }
     },
   };
   return footer_menu;
