@@ -140,11 +140,39 @@ describe('init', () => {
     expect(store.keys()).toEqual([]);
   });
 
-  test('a store that refuses writes does not stop start-up', () => {
-    const store = new MemoryStore();
+  test('what a store refuses is kept in memory for the run, as fresh copies, with a warning', () => {
+    const store = new MemoryStore({ news: { old: 1 }, user: { forever: true, i: 2 } });
     store.refuse_writes = true;
-    const { data } = store_app({ store });
-    expect(() => data.init()).not.toThrow();
+    const { data, log } = store_app({ store });
+    data.init();
+    // Nothing reached the platform's store, yet every key reads as written, and the refused
+    // removal of the old list holds too.
+    expect(store.keys()).toEqual(['news', 'user']);
+    expect(data.get('menu')).toEqual({ home: {} });
+    expect(data.get('news')).toBeUndefined();
+    expect(data.get('user')).toEqual({ forever: true, i: 2 });
+    expect(data.get('localstorage_info')).toEqual({ last_update: NOW, expire_in: 4 * DAY });
+    (data.get('menu') as Record<string, unknown>).home = 'changed';
+    expect(data.get('menu')).toEqual({ home: {} });
+    expect(log).toContain('The store refused key menu; it is kept in memory for this run');
+    // A later write that the store takes replaces the memory copy.
+    store.refuse_writes = false;
+    data.set('menu', { more: {} });
+    expect(store.get('menu')).toEqual({ more: {} });
+    expect(data.get('menu')).toEqual({ more: {} });
+  });
+
+  test('a single refused key (a page too large for the quota) is the only one kept in memory', () => {
+    const store = new MemoryStore();
+    const set = store.set.bind(store);
+    store.set = (key, value) => (key === 'pages' && value !== null ? false : set(key, value));
+    const { data } = store_app({
+      store,
+      reply: { menu: { home: {} }, pages: { 1: { text: 'x'.repeat(100) } } },
+    });
+    data.init();
+    expect(store.keys()).toEqual(['localstorage_info', 'menu']);
+    expect(data.get('pages')).toEqual({ 1: { text: 'x'.repeat(100) } });
   });
 
   test('set with null removes the key', () => {
