@@ -1,9 +1,12 @@
 import { html, sanitized, type Trusted, text_of } from '../core/html';
 import { register_views } from '../core/registry';
 
-import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
+import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
 
 export type CalendarEntry = ListEntry;
+
+/** The reply of the calendar and tournament item endpoints. */
+export type CalendarItemReply = ItemTextReply;
 
 export function calendar_views() {
   return {
@@ -19,7 +22,7 @@ export function calendar_views() {
     top_right_menu: (d: HeaderButtonRecord) =>
       html`<div class="refresh-button ${d.class_name}" role="button" tabindex="0" aria-label="${d.label}"></div>`,
     top_right_item_menu: (d: StepButtonsRecord) =>
-      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}" role="button" tabindex="0" aria-label="${d.ne_label}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}" role="button" tabindex="0" aria-label="${d.pr_label}"></div><div class="clear"></div>`,
+      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}" role="button" tabindex="0" aria-label="${d.ne_label}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}" role="button" tabindex="0" aria-label="${d.pr_label}"></div><div class="clear"></div>`,
   };
 }
 

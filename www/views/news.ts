@@ -1,16 +1,26 @@
 import { html, sanitized, type Trusted, text_of } from '../core/html';
 import { register_views, type ViewContext } from '../core/registry';
 
-import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
+import type { Unchecked } from '../core/unchecked';
+import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
+
+/** The details of a news item, from `get_news_item`. */
+export interface NewsItemReply extends ItemTextReply {
+  pt: string;
+  pw: number;
+  ph: number;
+  dt: string;
+}
 
 /** A news entry, with the details its item page copies in. */
-export interface NewsEntry extends ListEntry {
-  pt?: unknown;
-  pw?: unknown;
-  ph?: unknown;
-  dt?: unknown;
+export interface NewsEntry extends ListEntry, Unchecked<NewsItemReply> {
   item_class?: unknown;
   bind_class?: unknown;
+}
+
+/** The reply of `get_livescore`; the bar reads `status` and `btn`, the no-match page the texts. */
+export interface LivescoreReply {
+  result: { status: number; btn: string; title: string; text: string; item_class: string };
 }
 
 export interface LiveBarRecord {
@@ -34,7 +44,7 @@ export function news_views({ gt }: ViewContext) {
     top_right_menu: (d: HeaderButtonRecord) =>
       html`<div class="refresh-button ${d.class_name}" role="button" tabindex="0" aria-label="${d.label}"></div>`,
     top_right_item_menu: (d: StepButtonsRecord) =>
-      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}" role="button" tabindex="0" aria-label="${d.ne_label}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}" role="button" tabindex="0" aria-label="${d.pr_label}"></div>`,
+      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}" role="button" tabindex="0" aria-label="${d.ne_label}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}" role="button" tabindex="0" aria-label="${d.pr_label}"></div>`,
   };
 }
 
