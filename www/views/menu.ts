@@ -27,7 +27,7 @@ export interface SubMenuItemRecord {
 export function menu_views({ gt }: { gt(key: string): string }) {
   return {
     header: (d: HeaderClasses) =>
-      html`<div class="${d.header_background_block}"><div class="${d.header_back_button_class}" role="button" tabindex="0" aria-label="${gt('Terug')}">${gt('Vorige')}</div><div class="${d.header_ball_icon_class}" aria-hidden="true"></div><div class="${d.header_live_button_class}" role="button" tabindex="0">${gt('LIVE')}</div><div class="${d.header_title_block_class}" role="heading" aria-level="1"></div><div class="${d.header_right_menu_class}"></div><div class="clear"></div></div><div class="${d.header_sub_menu_class}"></div>`,
+      html`<div class="${d.header_background_block}"><div class="${d.header_back_button_class}" role="button" tabindex="0" aria-label="${gt('Terug')}"><span aria-hidden="true">${gt('Vorige')}</span></div><div class="${d.header_ball_icon_class}" aria-hidden="true"></div><div class="${d.header_live_button_class}" role="button" tabindex="0">${gt('LIVE')}</div><div class="${d.header_title_block_class}" role="heading" aria-level="1"></div><div class="${d.header_right_menu_class}"></div><div class="clear"></div></div><div class="${d.header_sub_menu_class}"></div>`,
     // Rows are links in their own right, so the lists around them carry no list role.
     menu_list: (d: { items: Trusted | Trusted[] }) =>
       html`<nav aria-label="${gt('Hoofdmenu')}"><ul role="none">${d.items}</ul></nav>`,
