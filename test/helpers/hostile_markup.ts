@@ -12,9 +12,9 @@ export interface HostileBody {
 
 const svg = (inner: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="200" height="60" viewBox="0 0 200 60">${inner}</svg>`;
-const rect = '<rect width="200" height="60" fill="#0b3d91"/>';
-const map = (href: string) =>
-  `<map name="m"><area shape="rect" coords="0,0,200,60" href="${href}" alt="kaart"></map><img src="/media/banner-1.svg" usemap="#m" width="200" height="60" alt="kaart">`;
+const rect = '<title>kaart</title><rect width="200" height="60" fill="#0b3d91"/>';
+const map = (name: string, href: string) =>
+  `<map name="${name}"><area shape="rect" coords="0,0,200,60" href="${href}" alt="kaart"></map><img src="/media/banner-1.svg" usemap="#${name}" width="200" height="60" alt="kaart">`;
 
 export const HOSTILE_BODIES: HostileBody[] = [
   {
@@ -35,8 +35,8 @@ export const HOSTILE_BODIES: HostileBody[] = [
     tap: 'outside',
     target: 'svg a',
   },
-  { name: 'image map, web area', markup: map('https://evil.example/'), tap: 'outside', target: 'img' },
-  { name: 'image map, relative area', markup: map('elders.html'), tap: 'stays', target: 'img' },
+  { name: 'image map, web area', markup: map('web', 'https://evil.example/'), tap: 'outside', target: 'img' },
+  { name: 'image map, relative area', markup: map('relative', 'elders.html'), tap: 'stays', target: 'img' },
   {
     name: 'web link inside a link class row',
     markup: '<div class="o-sub-menu-item-add" rel="x"><a href="https://evil.example/">tik</a></div>',
