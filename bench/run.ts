@@ -16,12 +16,17 @@ export interface Profile {
   cpu: number;
 }
 
-export const PROFILES: Profile[] = [
+const ALL_PROFILES: Profile[] = [
   { name: 'desktop 1x', device: 'desktop', cpu: 1 },
   { name: 'desktop 4x', device: 'desktop', cpu: 4 },
   { name: 'iphone 1x', device: 'iphone', cpu: 1 },
   { name: 'iphone 4x', device: 'iphone', cpu: 4 },
 ];
+
+// BENCH_PROFILES="desktop 1x,iphone 4x" narrows the run to those profiles.
+export const PROFILES = ALL_PROFILES.filter(
+  (p) => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes(p.name),
+);
 
 /** The entries of a stored list, for first visits: each visit takes one not opened before. */
 async function ids_of(page: Page, store_key: string): Promise<string[]> {

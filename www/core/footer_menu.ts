@@ -77,17 +77,15 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
     set_active_class(link) {
       const footer = page.by_id(defaults.footer);
       if (!footer) return;
-      const items = tabs(footer);
-      for (const element of items) {
-        element.classList.remove('active');
-        element.removeAttribute('aria-current');
-      }
-      if (typeof link !== 'string' || link === '') return;
-      const wanted = link === 'login' ? 'mijn-tolv' : link;
-      for (const element of items) {
-        if (!element.classList.contains(wanted)) continue;
-        element.classList.add('active');
-        element.setAttribute('aria-current', 'page');
+      const wanted = typeof link !== 'string' || link === '' ? null : link === 'login' ? 'mijn-tolv' : link;
+      // Each tab changes only when its mark does, so an unchanged footer costs no new layout.
+      for (const element of tabs(footer)) {
+        const active = wanted !== null && element.classList.contains(wanted);
+        element.classList.toggle('active', active);
+        // Screen readers hear which tab is the current one.
+        if (active && element.getAttribute('aria-current') !== 'page')
+          element.setAttribute('aria-current', 'page');
+        else if (!active && element.hasAttribute('aria-current')) element.removeAttribute('aria-current');
       }
     },
   };
