@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { default_demo_account } from '../../server/data/account_settings';
-import { type DeviceName, drawn, look, open_app, use_browser } from './chromium';
+import { DEVICES, type DeviceName, drawn, look, open_app, use_browser } from './chromium';
 
 const browser_of = use_browser();
 const url = inject('app_url');
@@ -122,15 +122,10 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
       demo.first_name,
     );
 
-    // The tabs answer the keyboard as well as a tap. On iOS the touch scroller swallows the
-    // keyboard's click (a fault of the shared key handler, reported), so there the tab is tapped.
+    // The tabs answer the keyboard as well as a tap.
     const favourites = await step(requests, async () => {
-      if (device === 'iphone') {
-        await page.tap('.o-top-menu-item.favorite');
-      } else {
-        await page.focus('.o-top-menu-item.favorite');
-        await page.keyboard.press('Enter');
-      }
+      await page.focus('.o-top-menu-item.favorite');
+      await page.keyboard.press('Enter');
       await drawn(page, 'mijn-tolv/favorite');
       await page.waitForSelector('.o-favorite-list');
     });
@@ -213,6 +208,31 @@ describe('account screens when things fail', () => {
     });
     await drawn(page, 'mijn-tolv/profile');
     await page.waitForSelector('.profile-view .row');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a store that refuses every write: the login holds for the run', async () => {
+    const browser = browser_of();
+    const context = await browser.newContext({ ...DEVICES.iphone, locale: 'nl-NL' });
+    await context.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${url}#mijn-tolv/profile`);
+    await drawn(page, 'login');
+    await page.waitForSelector('.o-login-block');
+    await log_in(page, demo.email, demo.password);
+    await drawn(page, 'mijn-tolv/profile');
+    await page.waitForSelector('.profile-view .row');
+    await look(page, 'iphone-account-store-refuses');
+    await page.tap('.o-top-menu-item.favorite');
+    await drawn(page, 'mijn-tolv/favorite');
+    await page.waitForSelector('.o-favorite-list');
     expect(errors).toEqual([]);
     await context.close();
   });
