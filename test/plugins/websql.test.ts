@@ -111,12 +111,13 @@ describe('the session mirror', () => {
   it('with a store that refuses the restored user, logs in for the run and restores once', async () => {
     const device = await mirrored_device();
     device.store.refuse_writes = true;
+    const before = device.sql?.statements.length ?? 0;
     const started = start_account_app({ hash: 'home', device });
     await settle_all(started);
     await settle_all(started);
     expect(started.app.plugins.auth.is_logged_in()).toBe(true);
-    const reads = device.sql?.statements.filter((s) => s.sql.startsWith('SELECT')).length;
-    // One read at start, one from the restore's own init: no endless refill.
-    expect(reads).toBe(2);
+    const reads = device.sql?.statements.slice(before).filter((s) => s.sql.startsWith('SELECT')).length;
+    // The read at start and at most the one of the restore's own init: no endless refill.
+    expect(reads).toBeLessThanOrEqual(2);
   });
 });

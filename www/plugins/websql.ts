@@ -4,7 +4,7 @@ import { is_record } from '../core/data';
 import type { Kestro } from '../core/kestro';
 import { register_plugin } from '../core/registry';
 import type { SqlDatabase, SqlTransaction } from '../host/host';
-import { has_user_id, loggable, type UserRecord } from './auth';
+import { loggable, type UserRecord } from './auth';
 
 export interface Websql {
   has_db(): boolean;
@@ -18,8 +18,6 @@ export function create_websql(app: Kestro): Websql {
   // Every failure is a warning and nothing more: the operation simply has no effect.
   const failed = (error: { message: string }) => app.console.warn(`Error ${error.message}`);
   let db: SqlDatabase | null = null;
-  // A store that refuses the restored record would otherwise be refilled on every reload.
-  let restored = false;
 
   function run(work: (tx: SqlTransaction) => void): void {
     db?.transaction(work, failed);
@@ -48,17 +46,9 @@ export function create_websql(app: Kestro): Websql {
       app.console.warn('Skipped a mirrored user row that is not a record');
       return;
     }
-    restored = true;
     log(loggable(record));
     app.data.set('user', record);
-    const auth = app.plugins.auth;
-    if (app.data.get('user') === undefined) {
-      // The store refused it: the login holds for this run from the copy in memory.
-      auth.data.user = record as UserRecord;
-      auth.data.is_logged_in = has_user_id(record);
-    } else {
-      auth.init();
-    }
+    app.plugins.auth.init();
     // The hash already shown: no hash change, the restored login counts from the next screen.
     app.url.change_hash((app.url.get_hash() as string[]).join('/'));
   }
@@ -86,7 +76,6 @@ export function create_websql(app: Kestro): Websql {
       run((tx) =>
         tx.executeSql('SELECT key FROM user', [], (_tx, result) => {
           for (let index = 0; index < result.rows.length; index++) {
-            if (restored) return;
             const stored = app.data.get('user');
             if (stored !== undefined && stored !== '') continue;
             restore(result.rows.item(index).key);
