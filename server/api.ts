@@ -1,6 +1,7 @@
-import type { LivescoreStatus } from './data/livescore';
+import type { LivescoreStatus } from './data/live_simulator';
 import { create_translation_reports } from './data/translations';
 import { content_endpoints } from './endpoints/content';
+import { livescore_endpoints } from './endpoints/livescore';
 import type { ApiContext, Endpoint, Subsystem } from './endpoints/subsystem';
 import type { Svg } from './media';
 
@@ -39,7 +40,8 @@ export function create_api(options: ApiOptions = {}): Api {
   };
   const reports = create_translation_reports();
   const subsystems: Subsystem[] = [
-    content_endpoints(context, { reports, livescore_status: options.livescore_status }),
+    content_endpoints(context, { reports }),
+    livescore_endpoints(context, { livescore_status: options.livescore_status }),
   ];
 
   const endpoints: Record<string, Endpoint> = {};

@@ -5,7 +5,7 @@ import formbody from '@fastify/formbody';
 import fastify_static from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Api, create_api } from './api';
-import type { LivescoreStatus } from './data/livescore';
+import type { LivescoreStatus } from './data/live_simulator';
 
 // The demo federation server over HTTP: the API at POST /app/<path>, the built app from dist/, and
 // the server's own pictures under /media/.

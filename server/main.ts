@@ -1,4 +1,4 @@
-import type { LivescoreStatus } from './data/livescore';
+import type { LivescoreStatus } from './data/live_simulator';
 import { create_http_server } from './http_server';
 
 // Starts the demo federation server with settings from the environment.
