@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { boot, content, go, settle } from '../helpers/boot';
+import { html, NO_MARKUP } from '../../www/core/html';
+import { boot, content, current_hash, go, settle } from '../helpers/boot';
 
 function probe() {
   const calls: string[] = [];
@@ -7,7 +8,7 @@ function probe() {
     calls,
     plugin: {
       draw() {
-        calls.push(window.location.hash);
+        calls.push(current_hash());
         document.getElementById('content')!.innerHTML =
           '<div class="o-sub-menu-item-change" rel="events">x</div><div class="o-sub-menu-item-add" rel="12">y</div>';
       },
@@ -22,7 +23,7 @@ describe('start-up', () => {
   test('runs its steps in order and the empty hash becomes home, drawn twice', async () => {
     const p = probe();
     const { host } = boot({ plugins: { probe: p.plugin } });
-    expect(window.location.hash).toBe('#home');
+    expect(current_hash()).toBe('#home');
     expect(p.calls).toEqual(['#home']);
     expect(host.http.paths().filter((path) => !path.endsWith('push_translation/'))).toEqual([
       '/app/get_appdata/',
@@ -72,7 +73,7 @@ describe('start-up', () => {
       },
     });
     expect(order).toEqual(['auth.init']);
-    expect(window.location.hash).toBe('#login');
+    expect(current_hash()).toBe('#login');
   });
 });
 
@@ -133,7 +134,7 @@ describe('dispatch', () => {
     const booted = boot({ plugins: { probe: p.plugin, auth } });
     await go(booted, 'secret');
     expect(auth.data.redirect_hash).toEqual(['secret']);
-    expect(window.location.hash).toBe('#login');
+    expect(current_hash()).toBe('#login');
     expect(booted.host.lines.warn).toContain('Not logged in. Will be redirected to login page');
     expect(document.querySelector('#footer .active')).toBeNull();
   });
@@ -162,15 +163,15 @@ describe('links, header and footer', () => {
     const booted = boot({ hash: 'home', plugins: { probe: probe().plugin } });
     (content().querySelector('.o-sub-menu-item-add') as HTMLElement).click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home/12');
+    expect(current_hash()).toBe('#home/12');
     content().insertAdjacentHTML('beforeend', '<b class="o-sub-menu-item-change late" rel="more">z</b>');
     (content().querySelector('.late') as HTMLElement).click();
     await new Promise((r) => setTimeout(r, 0));
-    expect(window.location.hash).toBe('#home/12');
+    expect(current_hash()).toBe('#home/12');
     booted.app.menu.bind_links();
     (content().querySelector('.late') as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(window.location.hash).toBe('#more');
+    await settle(booted.host);
+    expect(current_hash()).toBe('#more');
   });
 
   test.each([
@@ -191,16 +192,16 @@ describe('links, header and footer', () => {
     booted.app.menu.bind_header_back_button('level');
     back.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#events');
+    expect(current_hash()).toBe('#events');
     booted.app.menu.bind_header_back_button('level');
     back.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home');
+    expect(current_hash()).toBe('#home');
     booted.app.menu.bind_header_back_button('go_hash', 'more');
     back.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#more');
-    const history_back = vi.spyOn(window.history, 'back');
+    expect(current_hash()).toBe('#more');
+    const history_back = vi.spyOn(booted.host.location, 'back');
     booted.app.menu.bind_header_back_button('livescore');
     back.click();
     expect(history_back).toHaveBeenCalledTimes(1);
@@ -216,7 +217,7 @@ describe('links, header and footer', () => {
     await go(booted, 'home/5');
     (document.querySelector('#footer li.home') as HTMLElement).click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home');
+    expect(current_hash()).toBe('#home');
   });
 
   test('the login route lights the personal tab', () => {
@@ -235,20 +236,20 @@ describe('links, header and footer', () => {
     app.menu.set_header_title('Kalender');
     app.menu.set_header_title('');
     expect(title.textContent).toBe('Kalender');
-    app.menu.set_header_right_menu('<div class="refresh-button"></div>');
+    app.menu.set_header_right_menu(html`<div class="refresh-button"></div>`);
     expect(right.style.display).not.toBe('none');
-    app.menu.set_header_right_menu('');
+    app.menu.set_header_right_menu(NO_MARKUP);
     expect(right.style.display).toBe('none');
   });
 
   test('the sub-menu lists children in menu order with the add class, hidden ones left out', () => {
     const { app } = boot({ plugins: { probe: probe().plugin } });
     const events = app.menu.data.menu_items.events;
-    expect(app.menu.get_sub_menu(events)).toBe(
+    expect(app.menu.get_sub_menu(events).markup).toBe(
       '<ul class="o-sub-menu-list"><li rel="calendar" class="o-sub-menu-item-add">Kalender</li>' +
         '<li rel="tournament-calender" class="o-sub-menu-item-add">Toernooikalender</li></ul>',
     );
-    expect(app.menu.get_sub_menu(app.menu.data.menu_items.home)).toBe('');
+    expect(app.menu.get_sub_menu(app.menu.data.menu_items.home).markup).toBe('');
   });
 
   test('server titles are escaped in header, footer and lists', () => {
@@ -263,7 +264,7 @@ describe('links, header and footer', () => {
       '&lt;img src=x onerror=alert(1)&gt;',
     );
     expect(document.querySelector('#footer img')).toBeNull();
-    expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } })).toBe(
+    expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } }).markup).toBe(
       '<ul class="o-sub-menu-list"><li rel="&quot;a" class="o-sub-menu-item-add">&lt;b&gt;</li></ul>',
     );
   });

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { on_tap, on_tap_delegated } from '../../www/host/dom';
+import { create_page } from '../../www/host/browser_page';
+import { on_tap } from '../../www/host/dom';
 
 test('a tap handler replaces the one bound before it', () => {
   document.body.innerHTML = '<button>x</button>';
@@ -13,9 +14,10 @@ test('a tap handler replaces the one bound before it', () => {
 
 test('a delegated handler serves elements written later and replaces the earlier one for its selector', () => {
   document.body.innerHTML = '<ul></ul>';
+  const page = create_page(document, document.body);
   const seen: string[] = [];
-  on_tap_delegated(document, '.row', (_event, row) => seen.push(`a${row.getAttribute('rel')}`));
-  on_tap_delegated(document, '.row', (_event, row) => seen.push(`b${row.getAttribute('rel')}`));
+  page.delegate('.row', (_event, row) => seen.push(`a${row.getAttribute('rel')}`));
+  page.delegate('.row', (_event, row) => seen.push(`b${row.getAttribute('rel')}`));
   document.querySelector('ul')!.innerHTML = '<li class="row" rel="7"><span>tekst</span></li>';
   document.querySelector('span')!.click();
   expect(seen).toEqual(['b7']);

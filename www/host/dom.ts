@@ -1,11 +1,10 @@
 // DOM helpers the app needs again and again: handlers that replace the earlier one,
-// delegated handlers, show and hide, and a region's own change event.
+// show and hide, and a region's own change event.
 
 type Handler = (event: Event, element: HTMLElement) => void;
 
 const tap_handlers = new WeakMap<Element, EventListener>();
 const change_handlers = new WeakMap<Element, EventListener>();
-const delegated = new WeakMap<Document, Map<string, EventListener>>();
 
 export const CHANGE_EVENT = 'kestro:change';
 
@@ -21,23 +20,6 @@ function off_tap(element: Element): void {
   const earlier = tap_handlers.get(element);
   if (earlier) element.removeEventListener('click', earlier);
   tap_handlers.delete(element);
-}
-
-/** A document-level tap handler for a selector; serves elements written later too. */
-export function on_tap_delegated(doc: Document, selector: string, handler: Handler): void {
-  let table = delegated.get(doc);
-  if (!table) {
-    table = new Map();
-    delegated.set(doc, table);
-  }
-  const earlier = table.get(selector);
-  if (earlier) doc.removeEventListener('click', earlier);
-  const listener: EventListener = (event) => {
-    const target = event.target instanceof Element ? event.target.closest(selector) : null;
-    if (target) handler(event, target as HTMLElement);
-  };
-  table.set(selector, listener);
-  doc.addEventListener('click', listener);
 }
 
 /** The region's own change handler, replacing earlier ones. */

@@ -2,10 +2,9 @@
 
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
-import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
-import { escape_html } from '../core/html';
+import type { Trusted } from '../core/html';
 import type { Kestro } from '../core/kestro';
-import { entry_of, stored_or_fetched_list } from '../core/keyed_list';
+import { create_list_screen } from '../core/list_screen';
 import { register_plugin } from '../core/registry';
 import type { CalendarEntry } from '../views/calendar';
 import type { ListScreenClasses } from '../views/list_entry';
@@ -68,28 +67,39 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       prev_class: 'o-prev-calendar-item',
     };
     const data: CalendarPlugin['data'] = { calendar_items: null, is_item: false, item_id: null };
-
-    function load_list(): CalendarList | null {
-      if (data.calendar_items) return data.calendar_items;
-      // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
-      data.calendar_items = stored_or_fetched_list<CalendarEntry>(app, table.store_key, table.list_endpoint);
-      return data.calendar_items;
-    }
+    const screen = create_list_screen<CalendarEntry>(
+      app,
+      {
+        view_set: 'calendar',
+        classes: defaults,
+        store_key: table.store_key,
+        list_endpoint: table.list_endpoint,
+        item_route: table.item_route,
+      },
+      {
+        get: () => data.calendar_items,
+        set: (list) => {
+          data.calendar_items = list;
+        },
+      },
+    );
 
     function draw_list(list: CalendarList | null): void {
       if (!list) {
-        app.page_writer.fill_content(`<div class="o-empty-list">${escape_html(app.gt(EMPTY_TEXT))}</div>`);
+        app.page_writer.fill_content(
+          app.template.view('calendar', 'empty_list', { text: app.gt(EMPTY_TEXT) }),
+        );
       } else {
-        let rows = '';
+        const rows: Trusted[] = [];
         let group: number | null = null;
         for (const entry of Object.values(list)) {
           if (!is_record(entry) || !(positive(entry.i) || positive(entry.gi))) continue;
           // An entry outside any group leaves the current group as it is.
           if (positive(entry.gi) && Number(entry.gi) !== group) {
-            rows += app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc });
+            rows.push(app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc }));
             group = Number(entry.gi);
           }
-          rows += app.template.view('calendar', 'overview_list_item', entry);
+          rows.push(app.template.view('calendar', 'overview_list_item', entry));
         }
         app.page_writer.fill_content(
           app.template.view('calendar', 'overview_list', {
@@ -99,10 +109,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
         );
       }
       app.menu.bind_header_back_button('go_hash', 'events');
-      app.menu.set_header_right_menu(
-        app.template.view('calendar', 'top_right_menu', { class_name: defaults.refresh_class }),
-      );
-      bind_right_menu_button(app, defaults.refresh_class, () => {
+      screen.offer_refresh(() => {
         app.loader.start(table.loader_tag);
         plugin.refresh_calendar_overview();
       });
@@ -119,15 +126,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
         app.template.view('calendar', 'item', { ...entry, class_name: defaults.item_class }),
       );
       app.menu.set_header_title(app.gt(table.title));
-      app.menu.set_header_right_menu(
-        app.template.view('calendar', 'top_right_item_menu', {
-          ne: entry.ne,
-          ne_class: defaults.next_class,
-          pr: entry.pr,
-          pr_class: defaults.prev_class,
-        }),
-      );
-      bind_step_buttons(app, [defaults.next_class, defaults.prev_class], table.item_route);
+      screen.offer_steps(entry);
       app.menu.bind_header_back_button('level');
     }
 
@@ -135,19 +134,15 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       defaults,
       data,
       show_overview() {
-        const list = load_list();
-        const last = app.url.last_segment();
-        const entry = entry_of(list, last);
-        data.is_item = entry !== null;
-        data.item_id = entry ? last : null;
-        if (entry) draw_item(entry, last);
+        const list = screen.list();
+        const item = screen.current(list);
+        data.is_item = item !== null;
+        data.item_id = item ? item.id : null;
+        if (item) draw_item(item.entry, item.id);
         else draw_list(list);
       },
       refresh_calendar_overview() {
-        const reply = app.ajax.call(table.list_endpoint);
-        data.calendar_items = is_record(reply) ? (reply as CalendarList) : null;
-        // A missing (or unusable) reply removes the stored list.
-        app.data.set(table.store_key, data.calendar_items);
+        screen.reload();
         plugin.show_overview();
         app.menu.bind_links();
       },
