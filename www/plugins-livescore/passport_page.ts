@@ -1,7 +1,7 @@
 // The player passport (photo, facts, social-media buttons, statistics) and the no-match page.
 import { is_record } from '../core/data';
 import { is_web_address, text_of } from '../core/html';
-import { on_tap, set_background_image, show } from '../host/dom';
+import { on_tap, set_background_image } from '../host/dom';
 import { live_result } from '../plugins/news';
 import { is_picture_address, record_under } from './live_rules';
 import type { LivescoreContext } from './state';
@@ -65,7 +65,7 @@ export function create_passport_page(ctx: LivescoreContext): PassportPage {
         const button = page.query(`.passport-info-item .${class_name}`);
         // Only web addresses open; any other text keeps the button hidden.
         if (!button || !is_web_address(address)) continue;
-        show(button);
+        button.classList.add('shown');
         on_tap(button, () => app.host.windows.open_new(address));
       }
     },
