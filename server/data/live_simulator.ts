@@ -12,6 +12,7 @@ import type {
   TeamRecord,
   WeekRecord,
 } from '../../www/plugins-livescore/records';
+import type { LivescoreReply } from '../../www/views/news';
 import type { Svg } from '../media';
 import { add_days, compare_days, type Day, local_time, weekday_names } from './dates';
 import {
@@ -40,10 +41,6 @@ import { build_teams, find_player, type Player, type Team } from './live_teams';
 // seed and moment always give the same answer, and an accelerated clock plays the matches faster.
 
 export type LivescoreStatus = 0 | 1 | 2;
-
-export type LivescoreReply = {
-  result: { status: LivescoreStatus; btn: string; title: string; text: string; item_class: string };
-};
 
 export type SimulatorOptions = {
   seed: number;

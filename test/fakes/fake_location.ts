@@ -19,6 +19,10 @@ export class FakeLocation implements Location {
     if (next === this.current) return;
     this.history.push(this.current);
     this.current = next;
+    this.announce();
+  }
+
+  private announce(): void {
     this.pending++;
     setTimeout(() => {
       this.pending--;
@@ -39,11 +43,7 @@ export class FakeLocation implements Location {
     const earlier = this.history.pop();
     if (earlier === undefined) return;
     this.current = earlier;
-    this.pending++;
-    setTimeout(() => {
-      this.pending--;
-      for (const run of this.listeners) run();
-    }, 0);
+    this.announce();
   }
 
   /** Change events not yet delivered. */

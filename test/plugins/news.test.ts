@@ -182,7 +182,10 @@ describe('news item page', () => {
     await go(booted, 'home/1');
     const next = q('.o-header-right-menu .o-next-news-item')!;
     const prev = q('.o-header-right-menu .o-prev-news-item')!;
-    expect([next.className, prev.className]).toEqual(['o-next-news-item', 'o-prev-news-item inactive']);
+    expect([next.className, prev.className]).toEqual([
+      'o-next-news-item o-step-button o-step-next',
+      'o-prev-news-item o-step-button o-step-prev inactive',
+    ]);
     prev.click();
     await settle(booted.host);
     expect(current_hash()).toBe('#home/1');

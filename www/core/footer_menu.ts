@@ -77,11 +77,11 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
     set_active_class(link) {
       const footer = page.by_id(defaults.footer);
       if (!footer) return;
-      const items = tabs(footer);
-      for (const element of items) element.classList.remove('active');
-      if (typeof link !== 'string' || link === '') return;
-      const wanted = link === 'login' ? 'mijn-tolv' : link;
-      for (const element of items) if (element.classList.contains(wanted)) element.classList.add('active');
+      const wanted = typeof link !== 'string' || link === '' ? null : link === 'login' ? 'mijn-tolv' : link;
+      // Each tab changes only when its mark does, so an unchanged footer costs no new layout.
+      for (const element of tabs(footer)) {
+        element.classList.toggle('active', wanted !== null && element.classList.contains(wanted));
+      }
     },
   };
   return footer_menu;

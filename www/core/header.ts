@@ -35,8 +35,15 @@ function shown_while_filled(block: HTMLElement, after?: () => void): void {
   });
 }
 
+// Rewriting the same text would still cost the browser a new layout.
+function set_text(element: HTMLElement, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
+}
+
 function write(block: HTMLElement | null, markup: string): void {
   if (!block) return;
+  // Emptying a block that is empty and hidden already changes nothing.
+  if (markup === '' && block.innerHTML === '' && block.style.display === 'none') return;
   block.innerHTML = markup;
   fire_change(block);
 }
@@ -78,7 +85,7 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
         show(ball_icon);
       }
       const item = data.current_menu_item;
-      if (item && title_block) title_block.textContent = typeof item.title === 'string' ? item.title : '';
+      if (item && title_block) set_text(title_block, typeof item.title === 'string' ? item.title : '');
       write(right_menu_block, '');
       write(sub_menu_block, '');
       page.by_id(defaults.header)?.classList.remove('livescore');
@@ -86,7 +93,7 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
     },
 
     set_header_title(t) {
-      if (t !== '' && data.header.title_block) data.header.title_block.textContent = t;
+      if (t !== '' && data.header.title_block) set_text(data.header.title_block, t);
     },
 
     set_header_right_menu: (markup) => write(data.header.right_menu_block, markup.markup),

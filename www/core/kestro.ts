@@ -7,10 +7,19 @@ import { type Config, default_config } from './config';
 import { create_console, type DebugConsole } from './console';
 import { type Core, create_core } from './core';
 import { create_data, type DataStore } from './data';
+import { install_keyboard_taps } from './keyboard';
 import { create_loader, type Loader } from './loader';
 import { create_menu, type Menu } from './menu';
 import { create_page_writer, type PageWriter } from './page_writer';
-import { build_plugins, build_views, type PluginRegistry, plugin_named, type ViewRegistry } from './registry';
+import {
+  adopt_new_features,
+  build_plugins,
+  build_views,
+  late_loader,
+  type PluginRegistry,
+  plugin_named,
+  type ViewRegistry,
+} from './registry';
 import { create_screen, type Screen } from './screen';
 import { create_template, type Template } from './template';
 import { create_translation, type Translation } from './translation';
@@ -73,6 +82,7 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
   const banner = create_banner({ page: host.page, viewport: host.viewport, template, random: host.random });
   // Plugins are looked up by name when a route runs, long after the app is built.
   const find_plugin = (name: string) => plugin_named(app.plugins, name);
+  const load_plugin = (name: string) => late_loader(name)?.().then(() => adopt_new_features(app));
   const menu = create_menu({
     config,
     console,
@@ -86,9 +96,11 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     page_writer,
     banner,
     find_plugin,
+    load_plugin,
     gt,
   });
   const core = create_core({ screen, loader, data, translation, menu, find_plugin });
+  install_keyboard_taps(host.page);
 
   let plugins: PluginRegistry | undefined;
   const app: Kestro = {

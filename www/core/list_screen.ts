@@ -17,16 +17,23 @@ export interface ListScreenTable {
   item_route: string;
 }
 
-/** Where the plugin keeps the list for the run, under its own field name. */
+/** Where the plugin keeps the list for the run, under its own field name, and what it shows. */
 export interface HeldList<E> {
   get(): KeyedList<E> | null | undefined;
   set(list: KeyedList<E> | null): void;
+  /** The item shown, or null for the list. */
+  showing(item_id: string | null): void;
+}
+
+export interface ListDrawers<E> {
+  list(list: KeyedList<E> | null): void;
+  item(entry: E, id: string): void;
 }
 
 export interface ListScreen<E> {
   list(): KeyedList<E> | null;
-  /** The entry that the last hash segment names, with its id, or null for the list itself. */
-  current(list: KeyedList<E> | null): { entry: E; id: string } | null;
+  /** Draws the entry that the last hash segment names, or else the list. */
+  show(draw: ListDrawers<E>): void;
   offer_refresh(run: () => void): void;
   offer_steps(entry: { ne?: unknown; pr?: unknown }): void;
   /** The list fetched anew; anything but a list removes the stored copy. */
@@ -39,7 +46,7 @@ export function create_list_screen<E extends object>(
   held: HeldList<E>,
 ): ListScreen<E> {
   const { classes } = table;
-  return {
+  const screen: ListScreen<E> = {
     list() {
       const list = held.get();
       if (list) return list;
@@ -49,10 +56,13 @@ export function create_list_screen<E extends object>(
       return loaded;
     },
 
-    current(list) {
+    show(draw) {
+      const list = screen.list();
       const id = app.url.last_segment();
       const entry = entry_of(list, id);
-      return entry ? { entry, id } : null;
+      held.showing(entry ? id : null);
+      if (entry) draw.item(entry, id);
+      else draw.list(list);
     },
 
     offer_refresh(run) {
@@ -81,4 +91,5 @@ export function create_list_screen<E extends object>(
       app.data.set(table.store_key, list);
     },
   };
+  return screen;
 }

@@ -34,6 +34,7 @@ export interface MenuDeps {
   page_writer: PageWriter;
   banner: Banner;
   find_plugin: PluginLookup;
+  load_plugin(name: string): Promise<void> | undefined;
   gt(key: string): string;
 }
 

@@ -34,6 +34,8 @@ export interface RouterDeps {
   header: Header;
   footer_menu: FooterMenu;
   find_plugin: PluginLookup;
+  /** Fetches the code of a plugin that is not loaded yet; undefined when there is none to fetch. */
+  load_plugin(name: string): Promise<void> | undefined;
   gt(key: string): string;
   /** Binds the link classes of the markup just written. */
   bind_links(): void;
@@ -80,6 +82,21 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
       const plugin_name = String(item.plugin ?? '');
       const func_name = String(item.func ?? '');
       const plugin = deps.find_plugin(plugin_name);
+      const loading = plugin ? undefined : deps.load_plugin(plugin_name);
+      if (loading) {
+        // The route runs again once its code is here, if the user is still on it.
+        const hash = url.current();
+        loading.then(
+          () => {
+            if (url.current() === hash) router.hash_change();
+          },
+          (error: unknown) => {
+            deps.console.warn(`Could not load plugin ${plugin_name}: ${String(error)}`);
+            deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
+          },
+        );
+        return;
+      }
       const func = plugin && Object.hasOwn(plugin, func_name) ? plugin[func_name] : undefined;
       if (typeof func !== 'function') {
         deps.console.warn(`Could not find menu item plugin and/or function! P:${plugin_name} F:${func_name}`);

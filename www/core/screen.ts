@@ -134,7 +134,11 @@ export function create_screen(host: ScreenHost): Screen {
 
   function apply(element: HTMLElement | null, style: Style): void {
     if (!element) return;
-    for (const [name, value] of Object.entries(style)) element.style[name as keyof Style] = value as string;
+    // Writing a style that is already there would still cost the browser a new layout.
+    for (const [name, value] of Object.entries(style)) {
+      const key = name as keyof Style;
+      if (element.style[key] !== value) element.style[key] = value as string;
+    }
   }
 
   function apply_layout(): void {
@@ -158,7 +162,7 @@ export function create_screen(host: ScreenHost): Screen {
       host.timers.delay(() => viewport.scroll_to(0, 1), 0);
     } else if (data.is_android) {
       viewport.scroll_to(0, 1);
-    } else if (data.wrapper.item) {
+    } else if (data.wrapper.item && data.wrapper.item.scrollTop !== 0) {
       data.wrapper.item.scrollTop = 0;
     }
   }

@@ -3,21 +3,29 @@ import type { Location, Page, TapHandler, Viewport } from './host';
 /** The page over a real document; `root` is where document-wide handlers are bound. */
 export function create_page(doc: Document, root: Document | HTMLElement = doc): Page {
   const delegated = new Map<string, EventListener>();
+  function bind(
+    type: 'click' | 'keydown',
+    selector: string,
+    handler: (event: Event, element: HTMLElement) => void,
+  ) {
+    const key = `${type} ${selector}`;
+    const earlier = delegated.get(key);
+    if (earlier) root.removeEventListener(type, earlier);
+    const listener: EventListener = (event) => {
+      const target = event.target instanceof Element ? event.target.closest(selector) : null;
+      if (target instanceof HTMLElement) handler(event, target);
+    };
+    delegated.set(key, listener);
+    root.addEventListener(type, listener);
+  }
   return {
     by_id: (id) => doc.getElementById(id),
     query: (selector) => doc.querySelector<HTMLElement>(selector),
     query_all: (selector) => Array.from(doc.querySelectorAll<HTMLElement>(selector)),
     body: () => doc.body,
-    delegate(selector, handler: TapHandler) {
-      const earlier = delegated.get(selector);
-      if (earlier) root.removeEventListener('click', earlier);
-      const listener: EventListener = (event) => {
-        const target = event.target instanceof Element ? event.target.closest(selector) : null;
-        if (target instanceof HTMLElement) handler(event, target);
-      };
-      delegated.set(selector, listener);
-      root.addEventListener('click', listener);
-    },
+    delegate: (selector, handler: TapHandler) => bind('click', selector, handler),
+    delegate_key: (selector, handler) =>
+      bind('keydown', selector, (event, element) => handler(event as KeyboardEvent, element)),
     prevent_touch_move() {
       root.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
     },

@@ -36,10 +36,20 @@ export function fire_change(element: Element): void {
   element.dispatchEvent(new Event(CHANGE_EVENT, { bubbles: false }));
 }
 
+// The display an element takes when shown, found once: asking the browser forces a style pass.
+const shown_display = new WeakMap<HTMLElement, string>();
+
 export function show(element: Element | null | undefined): void {
-  if (element instanceof HTMLElement) element.style.display = '';
-  if (element instanceof HTMLElement && getComputedDisplay(element) === 'none')
-    element.style.display = 'block';
+  if (!(element instanceof HTMLElement)) return;
+  const known = shown_display.get(element);
+  if (known !== undefined) {
+    element.style.display = known;
+    return;
+  }
+  element.style.display = '';
+  const display = getComputedDisplay(element) === 'none' ? 'block' : '';
+  element.style.display = display;
+  shown_display.set(element, display);
 }
 
 export function hide(element: Element | null | undefined): void {

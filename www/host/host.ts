@@ -90,6 +90,8 @@ export interface Page {
   body(): HTMLElement;
   /** A tap handler for every element matching the selector, now or later; replaces the earlier one. */
   delegate(selector: string, handler: TapHandler): void;
+  /** The same for key presses. */
+  delegate_key(selector: string, handler: (event: KeyboardEvent, element: HTMLElement) => void): void;
   /** Stops the document itself from scrolling under a touch scroller. */
   prevent_touch_move(): void;
 }

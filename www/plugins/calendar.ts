@@ -81,6 +81,10 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
         set: (list) => {
           data.calendar_items = list;
         },
+        showing: (item_id) => {
+          data.is_item = item_id !== null;
+          data.item_id = item_id;
+        },
       },
     );
 
@@ -134,12 +138,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       defaults,
       data,
       show_overview() {
-        const list = screen.list();
-        const item = screen.current(list);
-        data.is_item = item !== null;
-        data.item_id = item ? item.id : null;
-        if (item) draw_item(item.entry, item.id);
-        else draw_list(list);
+        screen.show({ list: draw_list, item: draw_item });
       },
       refresh_calendar_overview() {
         screen.reload();

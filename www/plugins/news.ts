@@ -82,6 +82,10 @@ export function create_news(app: Kestro): News {
       set: (list) => {
         data.news_items = list;
       },
+      showing: (item_id) => {
+        data.is_item = item_id !== null;
+        data.item_id = item_id;
+      },
     },
   );
 
@@ -156,12 +160,7 @@ export function create_news(app: Kestro): News {
     data,
     show_overview() {
       data.livescore = app.ajax.call('get_livescore');
-      const list = screen.list();
-      const item = screen.current(list);
-      data.is_item = item !== null;
-      data.item_id = item ? item.id : null;
-      if (item) draw_item(item.entry, item.id);
-      else draw_overview(list);
+      screen.show({ list: draw_overview, item: draw_item });
     },
     refresh_news_overview() {
       screen.reload();
