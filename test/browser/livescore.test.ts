@@ -109,11 +109,10 @@ describe.each<DeviceName>(['iphone', 'android'])('live score on %s', (device) =>
     expect(await title(page)).toBe('Wedstrijddetails');
     expect(await page.isVisible('.o-header-live-button')).toBe(true);
     expect(await page.isVisible('.o-setup-overview')).toBe(false);
-    await page.waitForFunction(() =>
-      (
-        document.querySelector('.o-event-overview .event-item[id] .logo') as HTMLElement | null
-      )?.style.backgroundImage.startsWith('url('),
-    );
+    await page.waitForFunction(() => {
+      const logo = document.querySelector('.o-event-overview .event-item[id] .logo');
+      return !!logo && getComputedStyle(logo).backgroundImage.startsWith('url(');
+    });
     await look(page, `${device}-livescore-match`);
 
     // It gains events while it is on screen: the refresh adds the newer lines on top.

@@ -150,6 +150,16 @@ const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const qa = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)];
 const title = () => q('.o-header-title-block')?.textContent;
 const refresh = () => q('.o-header-right-menu .o-refresh-match-overview')!.click();
+/** The logo a row shows through the logo sheet, as the sheet's rule gives it. */
+function logo_of(row: Element): string {
+  const n = row.getAttribute('data-logo');
+  const sheet = (document.getElementById('o-live-logos') as HTMLStyleElement | null)?.sheet;
+  if (n === null || !sheet) return '';
+  const rule = [...sheet.cssRules].find((r) => (r as CSSStyleRule).selectorText.includes(`"${n}"`)) as
+    | CSSStyleRule
+    | undefined;
+  return rule?.style.getPropertyValue('background-image') ?? '';
+}
 const visible = (element: HTMLElement | null) => !!element && element.style.display !== 'none';
 const fields_of = (booted: ReturnType<typeof start>, path: string) =>
   booted.host.http.requests.filter((r) => r.url.endsWith(path)).map((r) => r.fields);
@@ -345,17 +355,10 @@ describe('match screen', () => {
     expect(block.querySelector('.event-item:not([id]) .Gelekaart')).not.toBeNull();
     expect(q('#a13 .Wisselin')).not.toBeNull();
     // Logos: known players' events and top scorers by position; none for unidentified players.
-    const logo = (selector: string) =>
-      q(selector)!.querySelector<HTMLElement>('.logo')!.style.backgroundImage;
-    expect(logo('#a15')).toBe('url("/media/logo-1.svg")');
-    expect(logo('#a11')).toBe('');
-    expect(qa('.topscorer .logo').map((l) => l.style.backgroundImage)).toEqual([
-      'url("/media/logo-1.svg")',
-      'url("/media/logo-2.svg")',
-    ]);
-    expect(
-      qa('.event-item:not([id]):not(.topscorer) .logo').every((l) => l.style.backgroundImage === ''),
-    ).toBe(true);
+    expect(logo_of(q('#a15')!)).toBe('url("/media/logo-1.svg")');
+    expect(logo_of(q('#a11')!)).toBe('');
+    expect(qa('.topscorer').map(logo_of)).toEqual(['url("/media/logo-1.svg")', 'url("/media/logo-2.svg")']);
+    expect(qa('.o-event-overview .event-item:not([id]):not(.topscorer)').map(logo_of)).toEqual(['', '']);
   });
 
   test('line-ups: attack and defence groups per team, substitutions, officials', () => {

@@ -11,6 +11,7 @@ import {
   record_under,
   status,
 } from './live_rules';
+import { create_logo_sheet } from './logo_sheet';
 import { type LivescoreContext, values_of } from './state';
 
 type Row = Record<string, unknown>;
@@ -41,6 +42,7 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
   const { app, data, defaults, view, freshness } = ctx;
   const { page } = app.host;
   const add = app.menu.defaults.add_class;
+  const logos = create_logo_sheet(page);
 
   function held(): Row {
     const record = record_under(data.match, data.match_id ?? '');
@@ -67,8 +69,9 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
       kind === 'noscore'
         ? ['event_noscore_list_item', 'event_noscore_unknown_list_item']
         : ['event_score_list_item', 'event_score_unknown_list_item'];
+    // Unidentified players' events show no logo, whatever their record carries.
     return known
-      ? view(views[0], { ...record, bind_class: add, id: key })
+      ? view(views[0], { ...record, bind_class: add, id: key, logo: logos.number_of(event.club_logo) })
       : view(views[1], { ...record, bind_class: 'norel' });
   }
 
@@ -98,8 +101,8 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
       const record = held();
       const setup = match_page._create_setup(record);
       const events = match_page._create_events(record);
+      // The screen opens on the score progress: the line-ups are written hidden.
       app.page_writer.fill_content(html`${setup}${events}`);
-      for (const block of page.query_all(`.${defaults.setup_overview_class}`)) hide(block);
     },
 
     _create_details(match) {
@@ -113,16 +116,18 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
     },
 
     _create_events(match) {
+      logos.start();
       const rows = match_page._create_details(match);
       const scorers = Array.isArray(match.topscorers) ? match.topscorers : [];
       if (scorers.length > 0) {
         rows.push(view('list_group', { title: 'Topscorers' }));
         for (const scorer of scorers) {
           if (!is_record(scorer)) continue;
+          const logo = logos.number_of(scorer.club_logo);
           rows.push(
             is_known_player(scorer.player_id)
-              ? view('topscorer_list_item', { ...scorer, bind_class: add })
-              : view('topscorer_unknown_list_item', { ...scorer, bind_class: 'norel' }),
+              ? view('topscorer_list_item', { ...scorer, bind_class: add, logo })
+              : view('topscorer_unknown_list_item', { ...scorer, bind_class: 'norel', logo }),
           );
         }
       }
@@ -175,26 +180,13 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
           rows.push(view('setup_officials_list_item', { title, name: text_of(name) }));
         }
       }
-      return view('setup_list', { overview_class: defaults.setup_overview_class, items: rows });
+      return view('setup_list', { overview_class: defaults.setup_overview_class, items: rows, hidden: true });
     },
 
     _create_events_overview_page_load_images() {
       const record = held();
-      const events = events_of(record.events) ?? {};
-      const block = page.query(`.${defaults.event_overview_class}`);
-      for (const row of Array.from(block?.querySelectorAll<HTMLElement>('.event-item[id]') ?? [])) {
-        const event = Object.hasOwn(events, row.id) ? events[row.id] : null;
-        if (event && is_picture_address(event.club_logo)) {
-          set_background_image(row.querySelector('.logo'), event.club_logo);
-        }
-      }
-      const scorers = Array.isArray(record.topscorers) ? record.topscorers : [];
-      page.query_all('.topscorer').forEach((row, i) => {
-        const scorer = scorers[i];
-        if (is_record(scorer) && is_picture_address(scorer.club_logo)) {
-          set_background_image(row.querySelector('.logo'), scorer.club_logo);
-        }
-      });
+      // The event rows and top scorers were numbered by their logo while they were built.
+      logos.install();
       const rows = page.query_all('#content .match-item');
       set_match_logos(
         rows,

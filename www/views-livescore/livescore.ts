@@ -31,6 +31,8 @@ export interface EventRowView {
   event_class: string;
   bind_class: string;
   id?: string;
+  /** The number of the row's club logo in the logo sheet. */
+  logo?: number | null;
 }
 
 export interface PersonRowView {
@@ -40,6 +42,7 @@ export interface PersonRowView {
   aantalgoals?: unknown;
   substitution?: unknown;
   bind_class: string;
+  logo?: number | null;
 }
 
 export interface PassportInfoView {
@@ -76,6 +79,10 @@ function row(bind_class: unknown, cells: Trusted): Trusted {
     : html`<div class="row">${cells}</div>`;
 }
 
+function logo_attribute(logo: number | null | undefined): Trusted {
+  return typeof logo === 'number' ? html` data-logo="${logo}"` : html``;
+}
+
 function event_cells(d: EventRowView, marker: Trusted): Trusted {
   return html`<div class="logo"></div><div class="event"><div class="eventname">${d.event.display}</div><div class="name">${d.event.player_name}</div></div>${marker}`;
 }
@@ -107,8 +114,11 @@ export function livescore_views({ gt }: ViewContext) {
       html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
     event_list: (d: { overview_class: string; items: Items }) =>
       html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
-    setup_list: (d: { overview_class: string; items: Items }) =>
-      html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
+    /** Written hidden when the screen opens on the score progress, so it is laid out once. */
+    setup_list: (d: { overview_class: string; items: Items; hidden?: boolean }) =>
+      d.hidden
+        ? html`<div class="${d.overview_class}" style="display: none;"><ul>${d.items}</ul></div>`
+        : html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
 
     match_overview_list_item: (d: MatchRowView) =>
       html`<li class="match-item ${text_of(d.bind_class)}" rel="${text_of(d.match_id)}">${row(d.bind_class, html`<div class="logo-left"><div class="pic-left"></div><div class="name-left">${text_of(d.home_name)}</div></div><div class="score-left">${text_of(d.home_score)}</div><div class="match-program"><div class="match-date">${text_of(d.date_short)}</div><div class="match-time">${text_of(d.time)}</div><div class="match-status ${text_of(d.lcstatus)}">${text_of(d.statustext)}</div></div><div class="score-right">${text_of(d.away_score)}</div><div class="logo-right"><div class="pic-right"></div><div class="name-right">${text_of(d.away_name)}</div></div>`)}</li>`,
@@ -122,20 +132,20 @@ export function livescore_views({ gt }: ViewContext) {
       html`<li class="event-item ${d.bind_class}">Er zijn geen gegevens beschikbaar.</li>`,
 
     event_score_list_item: (d: EventRowView) =>
-      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}">${row(d.bind_class, event_cells(d, score_cell(d)))}</li>`,
+      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${row(d.bind_class, event_cells(d, score_cell(d)))}</li>`,
     event_score_unknown_list_item: (d: EventRowView) =>
       html`<li class="event-item ${d.bind_class}">${row(d.bind_class, event_cells(d, score_cell(d)))}</li>`,
     event_noscore_list_item: (d: EventRowView) =>
-      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}">${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
+      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
     event_noscore_unknown_list_item: (d: EventRowView) =>
       html`<li class="event-item ${d.bind_class}">${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
     event_norel_list_item: (d: EventRowView) =>
       html`<li class="event-item ${d.bind_class}"><div class="row"><div class="nologo"></div><div class="event"><div class="eventname">${d.event.display}</div></div><div class="score ${d.event_class}"></div></div></li>`,
 
     topscorer_list_item: (d: PersonRowView) =>
-      html`<li class="event-item ${d.bind_class} topscorer" rel="${text_of(d.player_id)}">${row(d.bind_class, person_cells(d, d.aantalgoals))}</li>`,
+      html`<li class="event-item ${d.bind_class} topscorer" rel="${text_of(d.player_id)}"${logo_attribute(d.logo)}>${row(d.bind_class, person_cells(d, d.aantalgoals))}</li>`,
     topscorer_unknown_list_item: (d: PersonRowView) =>
-      html`<li class="event-item ${d.bind_class} topscorer">${row(d.bind_class, person_cells(d, d.aantalgoals))}</li>`,
+      html`<li class="event-item ${d.bind_class} topscorer"${logo_attribute(d.logo)}>${row(d.bind_class, person_cells(d, d.aantalgoals))}</li>`,
 
     setup_list_item: (d: PersonRowView) =>
       html`<li class="setup-item ${d.bind_class}" rel="${text_of(d.player_id)}">${row(d.bind_class, setup_cells(d))}</li>`,
