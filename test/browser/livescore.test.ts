@@ -134,9 +134,23 @@ describe.each<DeviceName>(['iphone', 'android'])('live score on %s', (device) =>
     );
     await look(page, `${device}-livescore-match-refreshed`);
 
-    // The tabs switch both copies; the line-ups lead to a passport.
-    await page.tap('.o-event-overview .setup');
+    // The tabs switch both copies; the line-ups lead to a passport. On Android by keyboard: the
+    // touch scroller of iOS swallows clicks it did not make itself, so there the tab is tapped.
+    if (device === 'android') {
+      await page.focus('.o-event-overview .setup');
+      await page.keyboard.press('Enter');
+    } else {
+      await page.tap('.o-event-overview .setup');
+    }
     await page.waitForSelector('.o-setup-overview .setup-item');
+    if (device === 'android') {
+      // The keyboard stays on the tab, in the copy that is now shown.
+      expect(
+        await page.evaluate(
+          () => document.activeElement === document.querySelector('.o-setup-overview .setup'),
+        ),
+      ).toBe(true);
+    }
     expect(await title(page)).toBe('Opstelling');
     expect(await page.getAttribute('.o-setup-overview .setup', 'aria-selected')).toBe('true');
     expect(await page.isVisible('.o-event-overview')).toBe(false);
