@@ -663,6 +663,7 @@ describe('passport', () => {
     ]);
     expect(q('.interlands')!.textContent).toBe('4');
     expect(qa('.o-passport-overview li').map((li) => li.className)).toEqual([
+      'o-live-freshness norel',
       'passport-info-item',
       'group-title',
       'official-item matchheader',
@@ -707,11 +708,15 @@ describe('passport', () => {
     }
   });
 
-  test('a refresh fetches the passport again and draws it', () => {
+  test('a refresh fetches the passport again and draws it; a failed one keeps it and says so', () => {
     const booted = start({ hash: 'match-overview/77/11' });
     refresh();
     expect(booted.host.http.count('get_passport/')).toBe(2);
     expect(q('.player_info_name')!.textContent).toBe('Anna de Vries');
+    booted.host.http.fail_network('get_passport/');
+    refresh();
+    expect(q('.player_info_name')!.textContent).toBe('Anna de Vries');
+    expect(q('.o-passport-overview .o-live-freshness')!.textContent).toBe('Niet bijgewerkt: geen verbinding');
   });
 });
 

@@ -251,6 +251,7 @@ export function create_livescore(app: Kestro): Livescore {
         plugin._create_refresh_button();
         plugin._bind_live_button();
         app.menu.set_header_title(app.gt('Speler details'));
+        freshness.keep_current();
       } else {
         plugin._create_match_overview_page();
         plugin._create_refresh_button();

@@ -35,6 +35,7 @@ export function create_passport_page(ctx: LivescoreContext): PassportPage {
     _create_passport_page() {
       const record = player();
       const rows = [
+        ctx.freshness.line(),
         view('passport_info_item', info_of(record)),
         view('list_group', { title: 'Spelersstatistieken' }),
         view('statistics_title_item'),
