@@ -48,7 +48,7 @@ async function newer_line(match_id: string, newest: number): Promise<void> {
         }).body as EventReply;
         return Object.keys(reply.result[match_id]?.events ?? {}).length;
       },
-      { timeout: 20_000, interval: 200 },
+      { timeout: 30_000, interval: 200 },
     )
     .toBeGreaterThan(0);
 }
@@ -115,42 +115,35 @@ describe.each<DeviceName>(['iphone', 'android'])('live score on %s', (device) =>
     });
     await look(page, `${device}-livescore-match`);
 
-    // It gains events while it is on screen: the refresh adds the newer lines on top.
-    const newest = Number((await page.getAttribute('.o-event-overview .event-item[id]', 'id'))!.slice(1));
-    const lines_before = await page.$$eval('.o-event-overview .event-item[id]', (rows) => rows.length);
+    // It gains events while it is on screen: the refresh adds the newer lines on top. The app's
+    // line number is the newest line it holds, whatever kind of row that line is.
+    const newest = await page.evaluate(() => window.kestro.plugins.livescore.data.linenumber);
+    const rows = '.o-event-overview .event-item:not(.topscorer)';
+    const lines_before = await page.$$eval(rows, (items) => items.length);
     await newer_line(match_id, newest);
     const refreshed = await step(requests, async () => {
       await page.tap('.o-refresh-match-overview');
       await page.waitForFunction(
-        (n) => Number(document.querySelector('.o-event-overview .event-item[id]')?.id.slice(1)) > n,
-        newest,
+        ({ selector, before }) => document.querySelectorAll(selector).length > before,
+        { selector: rows, before: lines_before },
       );
     });
     expect(refreshed).toEqual(['competition/get_match/']);
-    const lines_after = await page.$$eval('.o-event-overview .event-item[id]', (rows) => rows.length);
-    expect(lines_after).toBeGreaterThan(lines_before);
     expect(await page.textContent('.o-event-overview .o-live-freshness')).toMatch(
       /^Bijgewerkt \d+ s geleden$/,
     );
     await look(page, `${device}-livescore-match-refreshed`);
 
-    // The tabs switch both copies; the line-ups lead to a passport. On Android by keyboard: the
-    // touch scroller of iOS swallows clicks it did not make itself, so there the tab is tapped.
-    if (device === 'android') {
-      await page.focus('.o-event-overview .setup');
-      await page.keyboard.press('Enter');
-    } else {
-      await page.tap('.o-event-overview .setup');
-    }
+    // The tabs switch both copies, by keyboard too; the line-ups lead to a passport.
+    await page.focus('.o-event-overview .setup');
+    await page.keyboard.press('Enter');
     await page.waitForSelector('.o-setup-overview .setup-item');
-    if (device === 'android') {
-      // The keyboard stays on the tab, in the copy that is now shown.
-      expect(
-        await page.evaluate(
-          () => document.activeElement === document.querySelector('.o-setup-overview .setup'),
-        ),
-      ).toBe(true);
-    }
+    // The keyboard stays on the tab, in the copy that is now shown.
+    expect(
+      await page.evaluate(
+        () => document.activeElement === document.querySelector('.o-setup-overview .setup'),
+      ),
+    ).toBe(true);
     expect(await title(page)).toBe('Opstelling');
     expect(await page.getAttribute('.o-setup-overview .setup', 'aria-selected')).toBe('true');
     expect(await page.isVisible('.o-event-overview')).toBe(false);

@@ -723,12 +723,15 @@ describe('passport', () => {
 describe('no-match page', () => {
   test('shows the live-score state the home screen fetched, with its button text as title', async () => {
     const booted = start({ hash: 'home' });
+    const asked = () => booted.host.http.paths().filter((path) => !path.endsWith('push_translation/'));
+    const before = asked().length;
     await go(booted, 'nomatch');
+    // The page sends no request of its own.
+    expect(asked().length).toBe(before);
     expect(q('#content .offline h2')!.textContent).toBe('Geen live');
     expect(q('#content .offline .text')!.textContent).toBe('Straks');
     expect(title()).toBe('Za 10:00');
     expect(q('#header')!.classList.contains('livescore')).toBe(true);
-    expect(booted.host.http.paths().at(-1)).toMatch(/get_livescore\/$/);
     q('.o-header-back-button')!.click();
     await settle(booted.host);
     expect(current_hash()).toBe('#home');
