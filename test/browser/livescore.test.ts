@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { create_http_server, type HttpServer } from '../../server/http_server';
 import type { DeviceName } from './chromium';
-import { drawn, look, open_app, shot, use_browser } from './chromium';
+import { drawn, look, open_app, use_browser } from './chromium';
 
 // The live score needs matches that move while a person watches: these journeys run against demo
 // servers of their own, one with the clock twenty times faster and the live score forced on, one
@@ -58,8 +58,7 @@ describe.each<DeviceName>(['iphone', 'android'])('live score on %s', (device) =>
     const { page, errors, requests, context } = await open_app(browser_of(), address.live, device, 'home');
     await page.waitForSelector('#live_bar .button.live-button');
     expect(await page.textContent('#live_bar .button')).toMatch(/^NU \d+ LIVE$/);
-    // The home screen is the news screen's: its own journeys check it.
-    await shot(page, `${device}-livescore-home`);
+    await look(page, `${device}-livescore-home`);
 
     // The overview: weeks, live matches first, and the quiet line that counts the seconds.
     const opened = await step(requests, async () => {
