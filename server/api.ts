@@ -1,5 +1,6 @@
 import type { LivescoreStatus } from './data/livescore';
 import { create_translation_reports } from './data/translations';
+import { competition_endpoints } from './endpoints/competition';
 import { content_endpoints } from './endpoints/content';
 import type { ApiContext, Endpoint, Subsystem } from './endpoints/subsystem';
 import type { Svg } from './media';
@@ -14,6 +15,8 @@ export type ApiOptions = {
   media_root?: string;
   // Fixes the live-score status instead of following the clock.
   livescore_status?: LivescoreStatus;
+  // How many clubs the federation has (a few hundred unless set).
+  clubs?: number;
 };
 
 export type ApiReply = { status: number; body: unknown };
@@ -36,10 +39,12 @@ export function create_api(options: ApiOptions = {}): Api {
     seed: options.seed ?? 1,
     clock: options.clock ?? (() => new Date()),
     media_root: options.media_root ?? '/media/',
+    clubs: options.clubs,
   };
   const reports = create_translation_reports();
   const subsystems: Subsystem[] = [
     content_endpoints(context, { reports, livescore_status: options.livescore_status }),
+    competition_endpoints(context),
   ];
 
   const endpoints: Record<string, Endpoint> = {};
