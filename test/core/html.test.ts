@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { html, is_web_address, raw, sanitized } from '../../www/core/html';
+import { html, is_web_address, sanitized, unsafe_trust_own_markup } from '../../www/core/html';
 
 describe('html', () => {
   test.each([
@@ -15,7 +15,7 @@ describe('html', () => {
 
   test('trusted markup and lists pass unescaped, once', () => {
     const inner = html`<i>${'<x>'}</i>`;
-    expect(html`<p>${inner}${raw('<br>')}${['a', html`<u>b</u>`]}</p>`.markup).toBe(
+    expect(html`<p>${inner}${unsafe_trust_own_markup('<br>')}${['a', html`<u>b</u>`]}</p>`.markup).toBe(
       '<p><i>&lt;x&gt;</i><br>a<u>b</u></p>',
     );
   });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { choose_banner } from '../../www/core/banner';
+import { html } from '../../www/core/html';
 import { boot, content, go } from '../helpers/boot';
 
 const loader = () => document.getElementById('loader') as HTMLElement;
@@ -74,7 +75,7 @@ describe('banner placement', () => {
   test('stands below the content, opens web addresses only, and is gone on a screen without banners', async () => {
     const booted = boot({
       hash: 'more',
-      plugins: { probe: { draw: () => booted.app.page_writer.fill_content('x') } },
+      plugins: { probe: { draw: () => booted.app.page_writer.fill_content(html`x`) } },
     });
     const block = content().lastElementChild as HTMLElement;
     expect(block.className).toBe('o-banner-block');

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { html, NO_MARKUP } from '../../www/core/html';
 import { boot, content, go, settle } from '../helpers/boot';
 
 function probe() {
@@ -235,20 +236,20 @@ describe('links, header and footer', () => {
     app.menu.set_header_title('Kalender');
     app.menu.set_header_title('');
     expect(title.textContent).toBe('Kalender');
-    app.menu.set_header_right_menu('<div class="refresh-button"></div>');
+    app.menu.set_header_right_menu(html`<div class="refresh-button"></div>`);
     expect(right.style.display).not.toBe('none');
-    app.menu.set_header_right_menu('');
+    app.menu.set_header_right_menu(NO_MARKUP);
     expect(right.style.display).toBe('none');
   });
 
   test('the sub-menu lists children in menu order with the add class, hidden ones left out', () => {
     const { app } = boot({ plugins: { probe: probe().plugin } });
     const events = app.menu.data.menu_items.events;
-    expect(app.menu.get_sub_menu(events)).toBe(
+    expect(app.menu.get_sub_menu(events).markup).toBe(
       '<ul class="o-sub-menu-list"><li rel="calendar" class="o-sub-menu-item-add">Kalender</li>' +
         '<li rel="tournament-calender" class="o-sub-menu-item-add">Toernooikalender</li></ul>',
     );
-    expect(app.menu.get_sub_menu(app.menu.data.menu_items.home)).toBe('');
+    expect(app.menu.get_sub_menu(app.menu.data.menu_items.home).markup).toBe('');
   });
 
   test('server titles are escaped in header, footer and lists', () => {
@@ -263,7 +264,7 @@ describe('links, header and footer', () => {
       '&lt;img src=x onerror=alert(1)&gt;',
     );
     expect(document.querySelector('#footer img')).toBeNull();
-    expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } })).toBe(
+    expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } }).markup).toBe(
       '<ul class="o-sub-menu-list"><li rel="&quot;a" class="o-sub-menu-item-add">&lt;b&gt;</li></ul>',
     );
   });

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { html, NO_MARKUP } from '../../www/core/html';
 import { detect_platform, layout_for } from '../../www/core/screen';
 import { USER_AGENTS } from '../fakes/fake_host';
 import { boot } from '../helpers/boot';
@@ -54,7 +55,7 @@ describe('scroller wiring', () => {
     const { host, app } = boot({ user_agent: USER_AGENTS.iphone, plugins: { probe: { draw() {} } } });
     expect(host.scroller.attached).toBe(true);
     const before = { ...host.scroller };
-    app.page_writer.fill_content('<p>x</p>');
+    app.page_writer.fill_content(html`<p>x</p>`);
     expect(host.scroller.to_top).toBe(before.to_top + 1);
     expect(host.scroller.refreshed).toBeGreaterThan(before.refreshed);
   });
@@ -66,7 +67,7 @@ describe('scroller wiring', () => {
     wrapper.style.overflow = 'scroll';
     window.dispatchEvent(new Event('resize'));
     expect(wrapper.style.overflow).toBe('scroll');
-    app.page_writer.fill_content('');
+    app.page_writer.fill_content(NO_MARKUP);
     expect(wrapper.style.overflow).toBe('visible');
   });
 

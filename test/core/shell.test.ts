@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { install_external_links, open_url } from '../../www/core/external_links';
+import { NO_MARKUP } from '../../www/core/html';
 import { boot, content } from '../helpers/boot';
 
 const quiet = { probe: { draw() {} } };
@@ -33,15 +34,15 @@ describe('translation', () => {
 describe('view dispatch', () => {
   test('an unknown view or set gives the empty text and a warning with both names', () => {
     const { app, host } = boot({ plugins: quiet });
-    expect(app.template.view('menu', 'nope', {})).toBe('');
-    expect(app.template.view('nope', 'header', {})).toBe('');
+    expect(app.template.view('menu', 'nope', {}).markup).toBe('');
+    expect(app.template.view('nope', 'header', {}).markup).toBe('');
     expect(host.lines.warn).toEqual(expect.arrayContaining(['Could not load view. P:menu V:nope']));
-    expect(app.template.view('menu', 'toString', {})).toBe('');
+    expect(app.template.view('menu', 'toString', {}).markup).toBe('');
   });
 });
 
 describe('page writer', () => {
-  test.each([[''], [undefined], [null]])(
+  test.each([[NO_MARKUP], [undefined], [null]])(
     'fill_content(%j) empties the region and still stops the loader',
     (value) => {
       const { app } = boot({ plugins: quiet });

@@ -52,7 +52,7 @@ describe('text pages', () => {
 
   test('hostile page titles are escaped', () => {
     const { app } = boot({ plugins: quiet });
-    expect(app.template.view('page_text', 'page', { title: `'"<>&$&`, text: undefined })).toBe(
+    expect(app.template.view('page_text', 'page', { title: `'"<>&$&`, text: undefined }).markup).toBe(
       '<div class="text-page text-page-extra"><h2>&#39;&quot;&lt;&gt;&amp;$&amp;</h2></div>',
     );
   });

@@ -1,13 +1,15 @@
 import { describe, expect, test } from 'vitest';
+import { html } from '../../www/core/html';
 import { calendar_views } from '../../www/views/calendar';
+import { rendered } from '../helpers/rendered';
 
-const views = calendar_views();
+const views = rendered(calendar_views());
 const HOSTILE = `'"<>&$&`;
 const ESCAPED = '&#39;&quot;&lt;&gt;&amp;$&amp;';
 
 describe('calendar views', () => {
   test('overview_list and group rows', () => {
-    expect(views.overview_list({ class_name: 'o-calendar-overview', items: '<li>x</li>' })).toBe(
+    expect(views.overview_list({ class_name: 'o-calendar-overview', items: html`<li>x</li>` })).toBe(
       '<div class="o-calendar-overview"><ul><li>x</li></ul></div>',
     );
     expect(views.overview_list_group({ gt: HOSTILE, gc: HOSTILE })).toBe(

@@ -1,13 +1,15 @@
 import { describe, expect, test } from 'vitest';
+import { html } from '../../www/core/html';
 import { news_views } from '../../www/views/news';
+import { rendered } from '../helpers/rendered';
 
-const views = news_views({ gt: (key) => (key === 'Bron:' ? 'Bron' : key) });
+const views = rendered(news_views({ gt: (key) => (key === 'Bron:' ? 'Bron' : key) }));
 const HOSTILE = `'"<>&$&`;
 const ESCAPED = '&#39;&quot;&lt;&gt;&amp;$&amp;';
 
 describe('news list views', () => {
   test('overview_list wraps the rows in one list inside the block', () => {
-    expect(views.overview_list({ overview_class: 'o-news-overview', items: '<li>a</li>' })).toBe(
+    expect(views.overview_list({ overview_class: 'o-news-overview', items: html`<li>a</li>` })).toBe(
       '<div class="o-news-overview"><ul><li>a</li></ul></div>',
     );
   });

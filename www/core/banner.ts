@@ -1,4 +1,4 @@
-import { html, is_web_address } from './html';
+import { is_web_address, text_of } from './html';
 import type { Kestro } from './kestro';
 import type { BannerRecord, MenuItem } from './menu_item';
 
@@ -35,13 +35,13 @@ export function create_banner(app: Kestro): Banner {
       const content = doc.getElementById(banner.defaults.content_block);
       if (!content) return;
       // Only web addresses from server data may open a window.
-      const link = is_web_address(chosen.link) ? chosen.link : undefined;
-      const image = html`<img src="${chosen.image ?? ''}" alt="${chosen.title ?? ''}" />`;
-      const inner = link ? html`<a href="${link}" target="_blank" rel="noopener">${image}</a>` : image;
-      content.insertAdjacentHTML(
-        'beforeend',
-        html`<div class="${banner.defaults.banner_block_class}">${inner}</div>`.markup,
-      );
+      const markup = app.template.view('loader', 'banner', {
+        block_class: banner.defaults.banner_block_class,
+        image: text_of(chosen.image),
+        title: text_of(chosen.title),
+        link: is_web_address(chosen.link) ? chosen.link : undefined,
+      });
+      content.insertAdjacentHTML('beforeend', markup.markup);
       app.host.window.dispatchEvent(new Event('resize'));
     },
   };

@@ -1,5 +1,6 @@
 // Markup builders: `html` escapes every interpolated value; markup that is already safe
-// passes only as a `Trusted` value made by `raw` (our own views) or `sanitized` (server markup).
+// passes only as a `Trusted` value made by `html` itself, by `sanitized` (server markup), or by
+// `unsafe_trust_own_markup` for a string the app built itself.
 import DOMPurify from 'dompurify';
 
 export class Trusted {
@@ -36,10 +37,16 @@ export function html(strings: TemplateStringsArray, ...values: Interpolated[]): 
   return new Trusted(out);
 }
 
-/** Marks markup as safe without cleaning it. Only for markup this app built itself. */
-export function raw(markup: string): Trusted {
+/**
+ * DANGER: trusts a plain string as markup without escaping or cleaning it. Only for markup that
+ * this app itself built; never for anything that came from the server or the user.
+ */
+export function unsafe_trust_own_markup(markup: string): Trusted {
   return new Trusted(markup);
 }
+
+/** No markup at all. */
+export const NO_MARKUP = new Trusted('');
 
 // Links in server markup must never navigate the web view away from the app: web addresses
 // open in the system browser (the rule for `external` links), mail and phone links go to the
@@ -58,8 +65,8 @@ export function sanitized(markup: unknown): Trusted {
 }
 
 /** The centred message line of a screen that could not be drawn. */
-export function error_block(text: string): string {
-  return html`<div class="error">${text}</div>`.markup;
+export function error_block(text: string): Trusted {
+  return html`<div class="error">${text}</div>`;
 }
 
 /** Text from the server that may be a number or missing, as display text. */

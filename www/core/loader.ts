@@ -26,7 +26,7 @@ export function create_loader(app: Kestro): Loader {
     defaults,
     init_loader() {
       const body = app.host.document.body;
-      body.insertAdjacentHTML('afterbegin', app.template.view('loader', 'loader', defaults.loading));
+      body.insertAdjacentHTML('afterbegin', app.template.view('loader', 'loader', defaults.loading).markup);
       // Requests show and hide the box without touching the mark.
       app.ajax.set_activity_hooks({ start: () => show(indicator()), stop: () => hide(indicator()) });
     },

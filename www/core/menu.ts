@@ -2,7 +2,7 @@
 import { fire_change, hide, on_change, on_tap, show } from '../host/dom';
 import { AjaxError } from './ajax';
 import { is_record } from './data';
-import { error_block } from './html';
+import { error_block, NO_MARKUP, type Trusted } from './html';
 import type { Kestro } from './kestro';
 import { flag_on, type MenuItem, type MenuTree } from './menu_item';
 import { back_button_shown, resolve_menu } from './menu_resolve';
@@ -63,10 +63,10 @@ export interface Menu {
   };
   init(): void;
   set_header_title(t: string): void;
-  set_header_right_menu(html: string): void;
-  set_header_live_button(html: string): void;
+  set_header_right_menu(markup: Trusted): void;
+  set_header_live_button(markup: Trusted): void;
   bind_header_back_button(type?: string, hash?: string): void;
-  get_sub_menu(menu_item?: MenuItem | false): string;
+  get_sub_menu(menu_item?: MenuItem | false): Trusted;
   bind_links(): void;
   set_active_class(link: unknown): void;
   get_current_menu_item(): MenuItem | false;
@@ -161,7 +161,7 @@ export function create_menu(app: Kestro): Menu {
 
     init_header() {
       const header = region(defaults.header);
-      if (header) header.innerHTML = app.template.view('menu', 'header', defaults);
+      if (header) header.innerHTML = app.template.view('menu', 'header', defaults).markup;
       const root = header ?? doc();
       const first = (name: string) => root.querySelector<HTMLElement>(`.${name}`);
       data.header = {
@@ -215,21 +215,23 @@ export function create_menu(app: Kestro): Menu {
 
     fill_menu() {
       const footer = region(defaults.footer);
-      let items = '';
+      const items: Trusted[] = [];
       for (const [key, item] of Object.entries(data.menu_items)) {
         if (!item || !flag_on(item.in_menu)) continue;
         const link = String(item.link ?? key);
         data.types[link] = item.type;
         item.menu_item_class = defaults.menu_item_class;
         item.i = key;
-        items += app.template.view('menu', 'menu_list_item', {
-          menu_item_class: defaults.menu_item_class,
-          link,
-          i: key,
-          title: typeof item.title === 'string' ? item.title : '',
-        });
+        items.push(
+          app.template.view('menu', 'menu_list_item', {
+            menu_item_class: defaults.menu_item_class,
+            link,
+            i: key,
+            title: typeof item.title === 'string' ? item.title : '',
+          }),
+        );
       }
-      if (footer) footer.innerHTML = app.template.view('menu', 'menu_list', { items });
+      if (footer) footer.innerHTML = app.template.view('menu', 'menu_list', { items }).markup;
       const listed = footer ? by_class(defaults.menu_item_class, footer) : [];
       listed[0]?.classList.add('first');
       listed[listed.length - 1]?.classList.add('last');
@@ -284,17 +286,17 @@ export function create_menu(app: Kestro): Menu {
       if (t !== '' && data.header.title_block) data.header.title_block.textContent = t;
     },
 
-    set_header_right_menu(html) {
+    set_header_right_menu(markup) {
       const block = data.header.right_menu_block;
       if (!block) return;
-      block.innerHTML = html;
+      block.innerHTML = markup.markup;
       fire_change(block);
     },
 
-    set_header_live_button(html) {
+    set_header_live_button(markup) {
       const block = data.header.live_button;
       if (!block) return;
-      block.innerHTML = html;
+      block.innerHTML = markup.markup;
       fire_change(block);
     },
 
@@ -318,18 +320,20 @@ export function create_menu(app: Kestro): Menu {
       const item = menu_item === undefined ? data.current_menu_item : menu_item;
       if (!item || !is_record(item.sub_menu)) {
         app.console.log('No Sub menu items found!');
-        return '';
+        return NO_MARKUP;
       }
-      let items = '';
+      const items: Trusted[] = [];
       for (const child of Object.values(item.sub_menu)) {
         if (!child || !flag_on(child.in_menu)) continue;
         child.rel = String(child.link ?? '');
         child.item_class = defaults.add_class;
-        items += app.template.view('menu', 'sub_menu_item', {
-          rel: child.rel,
-          item_class: child.item_class,
-          title: typeof child.title === 'string' ? child.title : '',
-        });
+        items.push(
+          app.template.view('menu', 'sub_menu_item', {
+            rel: child.rel,
+            item_class: child.item_class,
+            title: typeof child.title === 'string' ? child.title : '',
+          }),
+        );
       }
       return app.template.view('menu', 'sub_menu', { list_class: defaults.sub_menu.list_class, items });
     },

@@ -1,12 +1,12 @@
 import { fire_change } from '../host/dom';
-import { error_block } from './html';
+import { error_block, type Trusted } from './html';
 import type { Kestro } from './kestro';
 
 export interface PageWriter {
-  fill_content(html?: string | null): void;
+  fill_content(markup?: Trusted | null): void;
   clear_content(clear_loader?: boolean): void;
-  fill_header(html?: string | null): void;
-  fill_footer(html?: string | null): void;
+  fill_header(markup?: Trusted | null): void;
+  fill_footer(markup?: Trusted | null): void;
   clear_header(): void;
   clear_footer(): void;
   throw_404(): void;
@@ -16,9 +16,9 @@ const FILL_TAG = 'kestro_object_page::fill_content';
 
 export function create_page_writer(app: Kestro): PageWriter {
   const region = (id: string) => app.host.document.getElementById(id);
-  function write(id: string, markup: string | null | undefined): HTMLElement | null {
+  function write(id: string, markup: Trusted | null | undefined): HTMLElement | null {
     const element = region(id);
-    if (element) element.innerHTML = typeof markup === 'string' ? markup : '';
+    if (element) element.innerHTML = markup ? markup.markup : '';
     return element;
   }
   const writer: PageWriter = {
@@ -29,13 +29,13 @@ export function create_page_writer(app: Kestro): PageWriter {
       app.loader.stop(FILL_TAG);
     },
     clear_content(clear_loader) {
-      write('content', '');
+      write('content', null);
       if (clear_loader === true) app.loader.stop(FILL_TAG);
     },
     fill_header: (markup) => void write('header', markup),
     fill_footer: (markup) => void write('footer', markup),
-    clear_header: () => void write('header', ''),
-    clear_footer: () => void write('footer', ''),
+    clear_header: () => void write('header', null),
+    clear_footer: () => void write('footer', null),
     throw_404() {
       app.console.warn('Page not found!');
       writer.fill_content(error_block(app.gt('Pagina niet gevonden!')));

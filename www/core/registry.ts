@@ -1,5 +1,6 @@
 // The registries through which features are found by name. Plugin modules augment
 // `PluginRegistry` and `ViewRegistry` and register themselves when they are loaded.
+import type { Trusted } from './html';
 import type { Kestro } from './kestro';
 
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each plugin module
@@ -7,7 +8,7 @@ export interface PluginRegistry {}
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each view module
 export interface ViewRegistry {}
 
-export type View<T = Record<string, unknown>> = (data: T) => string;
+export type View<T = Record<string, unknown>> = (data: T) => Trusted;
 // biome-ignore lint/suspicious/noExplicitAny: a view set holds views of many record types
 export type ViewSet = Record<string, View<any>>;
 

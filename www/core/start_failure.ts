@@ -1,5 +1,4 @@
 import { hide } from '../host/dom';
-import { html } from './html';
 import type { Kestro } from './kestro';
 
 /** Start-up ended before the first screen: say so in Dutch and offer to start again. */
@@ -8,10 +7,10 @@ export function show_start_failure(app: Kestro, restart: () => void): void {
   const content = doc.getElementById('content');
   hide(doc.getElementById('loader'));
   if (!content) return;
-  content.innerHTML = html`<div class="o-start-failure"><div class="error">${app.gt(
-    'De app kan de server niet bereiken.',
-  )}</div><p>${app.gt('Controleer je internetverbinding en probeer het opnieuw.')}</p><div class="button o-start-retry">${app.gt(
-    'Opnieuw proberen',
-  )}</div></div>`.markup;
+  content.innerHTML = app.template.view('loader', 'start_failure', {
+    message: app.gt('De app kan de server niet bereiken.'),
+    hint: app.gt('Controleer je internetverbinding en probeer het opnieuw.'),
+    retry: app.gt('Opnieuw proberen'),
+  }).markup;
   content.querySelector('.o-start-retry')?.addEventListener('click', restart);
 }

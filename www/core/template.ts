@@ -1,8 +1,9 @@
 import type { DebugConsole } from './console';
+import { NO_MARKUP, type Trusted } from './html';
 import type { ViewRegistry, ViewSet } from './registry';
 
 export interface Template {
-  view(plugin: string, view_name: string, data?: unknown): string;
+  view(plugin: string, view_name: string, data?: unknown): Trusted;
 }
 
 export function create_template(views: ViewRegistry, console: DebugConsole): Template {
@@ -13,7 +14,7 @@ export function create_template(views: ViewRegistry, console: DebugConsole): Tem
       const view = set && Object.hasOwn(set, view_name) ? set[view_name] : undefined;
       if (typeof view !== 'function') {
         console.warn(`Could not load view. P:${plugin} V:${view_name}`);
-        return '';
+        return NO_MARKUP;
       }
       return view(data ?? {});
     },

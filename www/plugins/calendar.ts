@@ -3,7 +3,7 @@
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
 import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
-import { escape_html } from '../core/html';
+import type { Trusted } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { entry_of, stored_or_fetched_list } from '../core/keyed_list';
 import { register_plugin } from '../core/registry';
@@ -78,18 +78,20 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
 
     function draw_list(list: CalendarList | null): void {
       if (!list) {
-        app.page_writer.fill_content(`<div class="o-empty-list">${escape_html(app.gt(EMPTY_TEXT))}</div>`);
+        app.page_writer.fill_content(
+          app.template.view('calendar', 'empty_list', { text: app.gt(EMPTY_TEXT) }),
+        );
       } else {
-        let rows = '';
+        const rows: Trusted[] = [];
         let group: number | null = null;
         for (const entry of Object.values(list)) {
           if (!is_record(entry) || !(positive(entry.i) || positive(entry.gi))) continue;
           // An entry outside any group leaves the current group as it is.
           if (positive(entry.gi) && Number(entry.gi) !== group) {
-            rows += app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc });
+            rows.push(app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc }));
             group = Number(entry.gi);
           }
-          rows += app.template.view('calendar', 'overview_list_item', entry);
+          rows.push(app.template.view('calendar', 'overview_list_item', entry));
         }
         app.page_writer.fill_content(
           app.template.view('calendar', 'overview_list', {

@@ -3,7 +3,7 @@
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
 import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
-import { text_of } from '../core/html';
+import { type Trusted, text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { entry_of, stored_or_fetched_list } from '../core/keyed_list';
 import { register_plugin } from '../core/registry';
@@ -78,7 +78,7 @@ export function create_news(app: Kestro): News {
 
   function draw_overview(list: NewsList | null): void {
     const result = live_result(data.livescore);
-    let rows = result ? app.template.view('news', 'live_bar', live_bar_record(result)) : '';
+    const rows: Trusted[] = result ? [app.template.view('news', 'live_bar', live_bar_record(result))] : [];
     let group: string | null = null;
     for (const entry of Object.values(list ?? {})) {
       if (!is_record(entry)) continue;
@@ -86,13 +86,15 @@ export function create_news(app: Kestro): News {
       if (group === null || gi !== group) {
         const title = capitalised(text_of(entry.gt));
         entry.gt = title;
-        rows += app.template.view('news', 'overview_list_group', { title, class_name: entry.gc });
+        rows.push(app.template.view('news', 'overview_list_group', { title, class_name: entry.gc }));
         group = gi;
       }
-      rows += app.template.view('news', 'overview_list_item', {
-        ...entry,
-        bind_class: app.menu.defaults.add_class,
-      });
+      rows.push(
+        app.template.view('news', 'overview_list_item', {
+          ...entry,
+          bind_class: app.menu.defaults.add_class,
+        }),
+      );
     }
     app.page_writer.fill_content(
       app.template.view('news', 'overview_list', { overview_class: defaults.overview_class, items: rows }),

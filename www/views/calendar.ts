@@ -1,4 +1,4 @@
-import { html, raw, sanitized, text_of } from '../core/html';
+import { html, sanitized, type Trusted, text_of } from '../core/html';
 import { register_views } from '../core/registry';
 
 import type { ListEntry } from './list_entry';
@@ -7,21 +7,18 @@ export type CalendarEntry = ListEntry;
 
 export function calendar_views() {
   return {
-    overview_list: (d: { class_name: string; items: string }) =>
-      html`<div class="${d.class_name}"><ul>${raw(d.items)}</ul></div>`.markup,
+    empty_list: (d: { text: string }) => html`<div class="o-empty-list">${d.text}</div>`,
+    overview_list: (d: { class_name: string; items: Trusted | Trusted[] }) =>
+      html`<div class="${d.class_name}"><ul>${d.items}</ul></div>`,
     overview_list_group: (d: { gt?: unknown; gc?: unknown }) =>
-      html`<li class="group-title ${text_of(d.gc)}">${text_of(d.gt)}</li>`.markup,
+      html`<li class="group-title ${text_of(d.gc)}">${text_of(d.gt)}</li>`,
     overview_list_item: (d: CalendarEntry) =>
-      html`<li class="calendar-item o-sub-menu-item-add" rel="${text_of(d.i)}"><div class="date">${text_of(d.d)}</div><div class="title">${text_of(d.t)}</div><div class="clear"></div></li>`
-        .markup,
+      html`<li class="calendar-item o-sub-menu-item-add" rel="${text_of(d.i)}"><div class="date">${text_of(d.d)}</div><div class="title">${text_of(d.t)}</div><div class="clear"></div></li>`,
     item: (d: CalendarEntry & { class_name: string }) =>
-      html`<div class="${d.class_name}"><h2>${text_of(d.t)}</h2><div class="text"><strong class="intro">${text_of(d.it)}</strong>${sanitized(d.tt)}</div><div class="clear"></div></div>`
-        .markup,
-    top_right_menu: (d: { class_name: string }) =>
-      html`<div class="refresh-button ${d.class_name}"></div>`.markup,
+      html`<div class="${d.class_name}"><h2>${text_of(d.t)}</h2><div class="text"><strong class="intro">${text_of(d.it)}</strong>${sanitized(d.tt)}</div><div class="clear"></div></div>`,
+    top_right_menu: (d: { class_name: string }) => html`<div class="refresh-button ${d.class_name}"></div>`,
     top_right_item_menu: (d: { ne: unknown; ne_class: string; pr: unknown; pr_class: string }) =>
-      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}"></div><div class="clear"></div>`
-        .markup,
+      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}"></div><div class="clear"></div>`,
   };
 }
 

@@ -1,4 +1,4 @@
-import { html, raw } from '../core/html';
+import { html, type Trusted } from '../core/html';
 import { register_views } from '../core/registry';
 
 export interface HeaderClasses {
@@ -27,16 +27,13 @@ export interface SubMenuItemRecord {
 export function menu_views({ gt }: { gt(key: string): string }) {
   return {
     header: (d: HeaderClasses) =>
-      html`<div class="${d.header_background_block}"><div class="${d.header_back_button_class}">${gt('Vorige')}</div><div class="${d.header_ball_icon_class}"></div><div class="${d.header_live_button_class}">${gt('LIVE')}</div><div class="${d.header_title_block_class}"></div><div class="${d.header_right_menu_class}"></div><div class="clear"></div></div><div class="${d.header_sub_menu_class}"></div>`
-        .markup,
-    menu_list: (d: { items: string }) => html`<ul>${raw(d.items)}</ul>`.markup,
+      html`<div class="${d.header_background_block}"><div class="${d.header_back_button_class}">${gt('Vorige')}</div><div class="${d.header_ball_icon_class}"></div><div class="${d.header_live_button_class}">${gt('LIVE')}</div><div class="${d.header_title_block_class}"></div><div class="${d.header_right_menu_class}"></div><div class="clear"></div></div><div class="${d.header_sub_menu_class}"></div>`,
+    menu_list: (d: { items: Trusted | Trusted[] }) => html`<ul>${d.items}</ul>`,
     menu_list_item: (d: MenuListItemRecord) =>
-      html`<li class="${d.menu_item_class} ${d.link}" link="${d.link}" rel="${d.i}"><span class="icon"><span class="label"><span>${d.title}</span></span></span></li>`
-        .markup,
-    sub_menu: (d: { list_class: string; items: string }) =>
-      html`<ul class="${d.list_class}">${raw(d.items)}</ul>`.markup,
-    sub_menu_item: (d: SubMenuItemRecord) =>
-      html`<li rel="${d.rel}" class="${d.item_class}">${d.title}</li>`.markup,
+      html`<li class="${d.menu_item_class} ${d.link}" link="${d.link}" rel="${d.i}"><span class="icon"><span class="label"><span>${d.title}</span></span></span></li>`,
+    sub_menu: (d: { list_class: string; items: Trusted | Trusted[] }) =>
+      html`<ul class="${d.list_class}">${d.items}</ul>`,
+    sub_menu_item: (d: SubMenuItemRecord) => html`<li rel="${d.rel}" class="${d.item_class}">${d.title}</li>`,
   };
 }
 

@@ -9,8 +9,7 @@ export interface PageRecord {
 export function page_text_views() {
   return {
     page: (d: PageRecord) =>
-      html`<div class="text-page text-page-extra"><h2>${typeof d.title === 'string' ? d.title : ''}</h2>${sanitized(d.text)}</div>`
-        .markup,
+      html`<div class="text-page text-page-extra"><h2>${typeof d.title === 'string' ? d.title : ''}</h2>${sanitized(d.text)}</div>`,
   };
 }
 
