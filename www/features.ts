@@ -5,6 +5,8 @@ import './views/loader';
 import './views/page_text';
 import './views/news';
 import './views/calendar';
+import './views-tolv/competition';
 import './plugins/page_text';
 import './plugins/news';
 import './plugins/calendar';
+import './plugins-tolv/competition';

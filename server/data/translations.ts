@@ -1,3 +1,5 @@
+import { competition_translations } from './competition_translations';
+
 // The translation record of the app data: Dutch source text to the Dutch text shown. Most texts stay
 // as they are; a few get the federation's own wording.
 
@@ -20,6 +22,7 @@ export function build_translations(): Record<string, string> {
     Favorieten: 'Favorieten',
     Aanpassen: 'Aanpassen',
     Opslaan: 'Opslaan',
+    ...competition_translations(),
   };
 }
 
