@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { create_http_server } from '../server/http_server';
 import { launch } from '../test/browser/chromium';
+import { bench_competition } from './competition';
 
 const ROUNDS = 200;
 
@@ -102,5 +103,6 @@ for (const r of results) {
   );
 }
 console.log(`one synchronous get_livescore request alone: ${request_ms.toFixed(2)} ms`);
+await bench_competition(browser);
 await browser.close();
 await server.close();

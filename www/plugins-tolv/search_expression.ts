@@ -49,5 +49,5 @@ export function compile_search(pattern: string): Matcher {
   } catch (error) {
     throw new SyntaxError(`Search expression not supported: ${String(error)}`);
   }
-  return (text) => linear.matcher(text).find();
+  return (text) => linear.test(text);
 }
