@@ -1,6 +1,9 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { load_linear_engine } from '../../www/plugins-tolv/search_expression';
 import { content, settle } from '../helpers/boot';
 import { asked, start } from './fixtures';
+
+beforeAll(() => load_linear_engine());
 
 const field = () => document.getElementById('search_club') as HTMLInputElement;
 const reset = () => document.getElementById('search_reset') as HTMLButtonElement;

@@ -1,8 +1,10 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { is_match_id, substr_count } from '../../www/plugins-tolv/club_pages';
 import { addslashes } from '../../www/plugins-tolv/club_search';
 import { map_part, map_query, website_target } from '../../www/plugins-tolv/map_links';
-import { compile_search, may_backtrack } from '../../www/plugins-tolv/search_expression';
+import { compile_search, load_linear_engine, may_backtrack } from '../../www/plugins-tolv/search_expression';
+
+beforeAll(() => load_linear_engine());
 
 describe('_addslashes', () => {
   test.each([
@@ -115,6 +117,15 @@ describe('search expression', () => {
   test('an invalid expression, or one the linear engine cannot run, is a syntax error', () => {
     expect(() => compile_search('(')).toThrow(SyntaxError);
     expect(() => compile_search('(a)+(?=b)')).toThrow(SyntaxError);
+  });
+
+  test('until the linear-time engine is in, an expression that needs it waits; ordinary ones run', async () => {
+    vi.resetModules();
+    const fresh = await import('../../www/plugins-tolv/search_expression');
+    expect(() => fresh.compile_search('(a+)+$')).toThrow(fresh.EngineNotReady);
+    expect(fresh.compile_search('^a')('Assen')).toBe(true);
+    await fresh.load_linear_engine();
+    expect(fresh.compile_search('(a+)+$')('Sparta')).toBe(true);
   });
 
   test('a hostile expression over thousands of names answers at once', () => {

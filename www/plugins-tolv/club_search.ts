@@ -6,7 +6,13 @@ import type { Competition } from './competition';
 import { entries_of } from './ids';
 import type { CompetitionPage } from './page';
 import type { ClubRecord } from './records';
-import { compile_search } from './search_expression';
+import {
+  compile_search,
+  EngineNotReady,
+  linear_engine_ready,
+  load_linear_engine,
+  may_backtrack,
+} from './search_expression';
 
 const CLUB_FIELDS = [
   'competition_club_name',
@@ -48,11 +54,23 @@ export function create_club_search(app: Kestro, page: CompetitionPage, competiti
     } catch (error) {
       // Half an expression while typing: the list stays as it was.
       app.console.warn(`Club search failed: ${String(error)}`);
+      if (error instanceof EngineNotReady) search_when_loaded(field);
       return;
     }
     const region = page.by_id('search_clubs');
     if (region) region.innerHTML = list.markup;
     app.screen.methods.refresh_scroller();
+  }
+
+  // The text the user typed is searched as soon as the engine it needs is in.
+  function search_when_loaded(field: HTMLInputElement): void {
+    const typed = field.value;
+    load_linear_engine().then(
+      () => {
+        if (field.isConnected && field.value === typed) key_up(field);
+      },
+      (error) => app.console.warn(`Search engine could not be loaded: ${String(error)}`),
+    );
   }
 
   function bind_field(field: HTMLInputElement): void {
@@ -79,13 +97,16 @@ export function create_club_search(app: Kestro, page: CompetitionPage, competiti
 
   return {
     show_clubs(): Trusted {
+      load_linear_engine().catch((error) =>
+        app.console.warn(`Search engine could not be loaded: ${String(error)}`),
+      );
       const text = data.search_text !== '' ? data.search_text : placeholder();
       const filter = text === placeholder() ? '' : text;
       let results: Trusted;
       try {
         results = competition._search_clubs(filter);
       } catch (error) {
-        if (!(error instanceof SyntaxError)) throw error;
+        if (!(error instanceof SyntaxError) && !(error instanceof EngineNotReady)) throw error;
         // A text left half typed must not lock the screen for the rest of the run: the field
         // keeps it, the list shows every club until the next key-up.
         app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
@@ -130,7 +151,12 @@ export function create_club_search(app: Kestro, page: CompetitionPage, competiti
         key_up(field);
       });
       const field = page.by_id('search_club');
-      if (field instanceof HTMLInputElement) bind_field(field);
+      if (field instanceof HTMLInputElement) {
+        const fresh = !bound_fields.has(field);
+        bind_field(field);
+        // A remembered text that needed the engine before it was in is searched once it is.
+        if (fresh && !linear_engine_ready() && may_backtrack(data.search_text)) search_when_loaded(field);
+      }
     },
 
     _addslashes: addslashes,
