@@ -167,3 +167,33 @@ describe('competition: club search to a team and its matches', () => {
     await journey('android');
   });
 });
+
+describe('competition: failures and hostile input', () => {
+  test('a hostile search answers at once; a failing request says so in Dutch with the footer drawn', async () => {
+    const { page, errors, context } = await open_app(browser_of(), url, 'iphone', 'competitie');
+    await drawn(page, 'competitie');
+    await page.waitForSelector('#search_clubs li.club');
+    await page.tap('#search_club');
+    await page.keyboard.type('(.+)+#');
+    await page.waitForFunction(() => document.querySelectorAll('#search_clubs li.club').length === 0);
+    await page.keyboard.type('(');
+    // An expression left half typed keeps the list as it was.
+    expect(await page.$$eval('#search_clubs li.club', (rows) => rows.length)).toBe(0);
+    await page.tap('#search_reset');
+    await page.waitForFunction(() => document.querySelectorAll('#search_clubs li.club').length === 300);
+    await look(page, 'iphone-club-search-reset');
+
+    await page.route('**/app/competition/get_club_teams/', (route) => route.abort());
+    const club = (await page.getAttribute('#search_clubs li.club', 'rel'))!.split('/')[0];
+    await page.evaluate((c) => {
+      window.location.hash = `competitie/${c}/teams`;
+    }, club);
+    await drawn(page, `competitie/${club}/teams`);
+    await page.waitForSelector('#content .error');
+    expect(await page.textContent('#content .error')).toBe('Oeps, er is een fout opgetreden.');
+    expect(await page.isVisible('#footer .o-menu-item.competitie')).toBe(true);
+    await look(page, 'iphone-club-teams-failed');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
