@@ -6,6 +6,12 @@ export default defineConfig({
   root: 'www',
   base: './',
   publicDir: 'public',
-  build: { outDir: '../dist', emptyOutDir: true, target: 'es2020' },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    // Icons are files of their own, cached apart, so the style sheet stays small.
+    assetsInlineLimit: (file) => (file.includes('/images/icons/') ? false : undefined),
+  },
   server: { proxy: { '/app': 'http://localhost:8080' } },
 });

@@ -1,108 +1,137 @@
-// Benchmarks of the hot paths against their floor: writing the same final markup into the
-// same document directly. Run with `npm run bench` (builds first).
+// Benchmarks of the app against its floor, in Chromium against the demo server: every route reached
+// through a hash change as a user makes it, and the start-up against a static page of the same
+// markup. Run with `npm run bench` (builds first). BENCH_RUNS sets the visits per route (25).
 import { existsSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
-import { launch } from '../test/browser/chromium';
+import { DEVICES, launch } from '../test/browser/chromium';
 import { bench_competition } from './competition';
+import { clock_step_ms, INSTRUMENT, median, quantile, type RouteCase, time_route } from './route_timing';
+import { time_start_up } from './start_up';
 
-const ROUNDS = 200;
+const RUNS = Number(process.env.BENCH_RUNS ?? 25);
 
-interface Result {
+export interface Profile {
   name: string;
-  app_ms: number;
-  floor_ms: number;
+  device: 'desktop' | 'iphone';
+  cpu: number;
+}
+
+const ALL_PROFILES: Profile[] = [
+  { name: 'desktop 1x', device: 'desktop', cpu: 1 },
+  { name: 'desktop 4x', device: 'desktop', cpu: 4 },
+  { name: 'iphone 1x', device: 'iphone', cpu: 1 },
+  { name: 'iphone 4x', device: 'iphone', cpu: 4 },
+];
+
+// BENCH_PROFILES="desktop 1x,iphone 4x" narrows the run to those profiles.
+export const PROFILES = ALL_PROFILES.filter(
+  (p) => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes(p.name),
+);
+
+/** The entries of a stored list, for first visits: each visit takes one not opened before. */
+async function ids_of(page: Page, store_key: string): Promise<string[]> {
+  return page.evaluate((key) => {
+    const list = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, { i?: unknown }>;
+    return Object.values(list)
+      .map((entry) => String(entry.i ?? ''))
+      .filter((id) => /^[1-9][0-9]*$/.test(id));
+  }, store_key);
+}
+
+export async function content_routes(page: Page): Promise<RouteCase[]> {
+  const news = await ids_of(page, 'news');
+  const calendar = await ids_of(page, 'calendar');
+  const nth = (ids: string[], i: number) => ids[i % ids.length];
+  return [
+    { name: 'home: live bar and news', hash: 'home' },
+    { name: 'news item, first visit', hash: (i) => `home/${nth(news, i)}` },
+    { name: 'news item, cached', hash: `home/${news[0]}` },
+    { name: 'calendar list', hash: 'events/calendar' },
+    { name: 'calendar item, first visit', hash: (i) => `events/calendar/${nth(calendar, i)}` },
+    { name: 'calendar item, cached', hash: `events/calendar/${calendar[0]}` },
+    { name: 'text page with sub-menu', hash: 'events', from: 'home' },
+  ];
+}
+
+export interface Row {
+  profile: string;
+  name: string;
+  app: number;
+  floor: number;
+  ratio: number;
+  ratio_low: number;
+  ratio_high: number;
+  delay: number;
   requests: number;
+}
+
+export async function open_profile(browser: Browser, base: string, profile: Profile) {
+  const context: BrowserContext = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
+  await context.addInitScript(INSTRUMENT);
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await page.goto(`${base}#home`);
+  await page.waitForSelector('#content .news-item');
+  return { context, page };
+}
+
+export function row_of(profile: Profile, name: string, samples: Awaited<ReturnType<typeof time_route>>): Row {
+  const ratios = samples.map((s) => s.app / s.floor);
+  return {
+    profile: profile.name,
+    name,
+    app: median(samples.map((s) => s.app)),
+    floor: median(samples.map((s) => s.floor)),
+    ratio: median(ratios),
+    ratio_low: quantile(ratios, 0.25),
+    ratio_high: quantile(ratios, 0.75),
+    delay: median(samples.map((s) => s.delay)),
+    requests: median(samples.map((s) => s.requests)),
+  };
+}
+
+export function print_rows(rows: Row[]): void {
+  console.log(
+    '| profile | screen | app run (ms) | floor (ms) | run / floor, median | p25 to p75 | router delay (ms) | requests |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const r of rows) {
+    console.log(
+      `| ${r.profile} | ${r.name} | ${r.app.toFixed(2)} | ${r.floor.toFixed(2)} | ${r.ratio.toFixed(2)} | ${r.ratio_low.toFixed(2)} to ${r.ratio_high.toFixed(2)} | ${r.delay.toFixed(1)} | ${r.requests} |`,
+    );
+  }
 }
 
 if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run "npm run build" first');
 const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
 const port = await server.listen('127.0.0.1');
+const base = `http://127.0.0.1:${port}/`;
 const browser = await launch();
-const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-let requests = 0;
-page.on('request', (request) => {
-  if (new URL(request.url()).pathname.startsWith('/app/')) requests++;
-});
 
-const started = Date.now();
-await page.goto(`http://127.0.0.1:${port}/#home`);
-await page.waitForSelector('#content .news-item');
-const first_screen_ms = Date.now() - started;
-
-/** Median time of one router run for `hash`, and of writing its final markup directly. */
-async function measure(name: string, hash: string): Promise<Result> {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-  await page.waitForFunction((h) => window.location.hash === `#${h}`, hash);
-  await page.waitForTimeout(300);
-  const before = requests;
-  const timings = await page.evaluate(
-    ({ rounds }) => {
-      const app = window.kestro;
-      const content = document.getElementById('content')!;
-      const app_times: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const t0 = performance.now();
-        app.menu.methods.hash_change();
-        // Force layout so both sides pay for it.
-        void content.offsetHeight;
-        app_times.push(performance.now() - t0);
-      }
-      const markup = content.innerHTML;
-      const floor_times: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const t0 = performance.now();
-        content.innerHTML = markup;
-        void content.offsetHeight;
-        floor_times.push(performance.now() - t0);
-      }
-      // No helper functions in here: the page gets this body as text.
-      app_times.sort((a, b) => a - b);
-      floor_times.sort((a, b) => a - b);
-      return { app: app_times[rounds >> 1], floor: floor_times[rounds >> 1] };
-    },
-    { rounds: ROUNDS },
-  );
-  return { name, app_ms: timings.app, floor_ms: timings.floor, requests: (requests - before) / ROUNDS };
-}
-
-const results = [
-  await measure('home: live bar and news list', 'home'),
-  await measure('news item page (details cached)', `home/${await first_news_id()}`),
-  await measure('calendar list', 'events/calendar'),
-  await measure('text page with sub-menu', 'more'),
-];
-
-async function first_news_id(): Promise<string> {
-  return page.evaluate(() => {
-    const news = JSON.parse(localStorage.getItem('news') ?? '{}') as Record<string, { i: number }>;
-    return String(Object.values(news)[0].i);
-  });
-}
-
-const request_ms = await page.evaluate((rounds) => {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    window.kestro.ajax.call('get_livescore');
-    times.push(performance.now() - t0);
+const rows: Row[] = [];
+let clock = 0;
+for (const profile of PROFILES) {
+  const { context, page } = await open_profile(browser, base, profile);
+  clock = Math.max(clock, await clock_step_ms(page));
+  for (const route of await content_routes(page)) {
+    rows.push(row_of(profile, route.name, await time_route(page, route, RUNS)));
   }
-  times.sort((a, b) => a - b);
-  return times[rounds >> 1];
-}, ROUNDS);
+  await context.close();
+}
 
 console.log(
-  `first screen after navigation: ${first_screen_ms} ms (build, server and browser on this machine)`,
+  `${RUNS} visits per route and profile; the page's clock moves in steps of ${clock.toFixed(3)} ms.`,
 );
-console.log(`median of ${ROUNDS} runs each, in milliseconds:`);
-console.log('screen | app run | floor (write the markup) | app over floor | requests per run');
-for (const r of results) {
-  console.log(
-    `${r.name} | ${r.app_ms.toFixed(2)} | ${r.floor_ms.toFixed(2)} | ${(r.app_ms - r.floor_ms).toFixed(2)} | ${r.requests}`,
-  );
-}
-console.log(`one synchronous get_livescore request alone: ${request_ms.toFixed(2)} ms`);
+console.log('The router waits 100 ms after each hash change before it runs; that wait is shown apart.');
+print_rows(rows);
+
+console.log(
+  '\nStart-up: first contentful paint and the first screen drawn, app against a static page of its markup',
+);
+await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
+
 await bench_competition(browser);
 await browser.close();
 await server.close();

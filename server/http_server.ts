@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastify_static from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -31,6 +32,12 @@ export type HttpServer = {
 const json_type = 'application/json; charset=utf-8';
 const default_dist = fileURLToPath(new URL('../dist', import.meta.url));
 
+// Built files under assets/ carry a content hash in their names, so they never change; the page that
+// names them is checked again on every load.
+export function cache_rule(path: string): string {
+  return /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function speeded_clock(speed: number, now: () => number = Date.now): () => Date {
   const start = now();
   return () => new Date(start + (now() - start) * speed);
@@ -59,21 +66,31 @@ export function create_http_server(options: HttpServerOptions = {}): HttpServer 
   const app = Fastify({ logger: false });
 
   app.register(formbody);
+  // Text replies go out as brotli or gzip, whichever the client prefers; small ones stay as they are.
+  app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
-  app.post('/app/*', async (request, reply) => {
-    const path = (request.params as { '*': string })['*'];
-    const { status, body } = api.handle(path, form_fields(request.body));
-    return reply.code(status).type(json_type).send(JSON.stringify(body));
-  });
+  // Registered as a plugin so that they come after the compression hook.
+  app.register(async (scope) => {
+    scope.post('/app/*', async (request, reply) => {
+      const path = (request.params as { '*': string })['*'];
+      const { status, body } = api.handle(path, form_fields(request.body));
+      return reply.code(status).type(json_type).send(JSON.stringify(body));
+    });
 
-  app.get('/media/:name', async (request, reply) => {
-    const picture = api.picture((request.params as { name: string }).name);
-    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Afbeelding niet gevonden');
-    return reply.type(picture.type).header('cache-control', 'public, max-age=3600').send(picture.body);
+    scope.get('/media/:name', async (request, reply) => {
+      const picture = api.picture((request.params as { name: string }).name);
+      if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Afbeelding niet gevonden');
+      return reply.type(picture.type).header('cache-control', 'public, max-age=3600').send(picture.body);
+    });
   });
 
   if (existsSync(join(dist_dir, 'index.html'))) {
-    app.register(fastify_static, { root: dist_dir, index: 'index.html' });
+    app.register(fastify_static, {
+      root: dist_dir,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: (response, path) => void response.header('cache-control', cache_rule(path)),
+    });
   } else {
     // The API works without a build; say so instead of a bare 404 at the app's address.
     app.get('/', async (_request, reply) =>

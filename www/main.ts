@@ -5,6 +5,7 @@ import './css/tolv.css';
 import './features';
 import { install_external_links, open_url } from './core/external_links';
 import { create_kestro, type Kestro } from './core/kestro';
+import { load_late_features } from './core/registry';
 import { show_start_failure } from './core/start_failure';
 import { create_browser_host } from './host/browser_host';
 
@@ -27,6 +28,8 @@ window.openURL = (urlString) => open_url(kestro, urlString);
 function start(): void {
   try {
     kestro.core.init();
+    // The code of later screens is fetched while the user reads the first one.
+    window.setTimeout(() => void load_late_features(), 0);
   } catch (error) {
     kestro.console.warn(`Start-up failed: ${String(error)}`);
     show_start_failure(kestro, () => window.location.reload());

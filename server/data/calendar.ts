@@ -1,23 +1,20 @@
 import type { Faker } from '@faker-js/faker';
+import type { CalendarItemReply } from '../../www/views/calendar';
+import type { ListRowReply } from '../../www/views/list_entry';
 import { esc, paragraphs } from '../markup';
 import { type GroupColour, group_colours } from './colours';
 import { type Day, long_date, month_title, weekday_date, weekday_of } from './dates';
-import type { ListEntry } from './list_entry';
 import { club_name, seeded_faker, towns } from './random';
 
 // The season's calendar (the federation's own events) and tournament calendar (clubs' tournaments),
 // grouped by month. Both lists share the shape; their ids come from separate sequences and overlap,
 // as two tables of a real back office would.
 
-export type CalendarEntry = ListEntry;
-
-export type CalendarDetails = { tt: string; it: string };
-
 export type CalendarPicture = { caption: string; colour: GroupColour };
 
 export type Calendar = {
-  list: Record<string, CalendarEntry>;
-  details: Map<number, CalendarDetails>;
+  list: Record<string, ListRowReply>;
+  details: Map<number, CalendarItemReply>;
   pictures: Map<number, CalendarPicture>;
 };
 

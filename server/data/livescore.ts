@@ -1,3 +1,4 @@
+import type { LivescoreReply } from '../../www/views/news';
 import { add_days, type Day, local_time, weekday_names } from './dates';
 
 // The live-score bar's state. Matches are played on weekend days from 10:00 to 20:00 and on weekday
@@ -5,10 +6,6 @@ import { add_days, type Day, local_time, weekday_names } from './dates';
 // The live-match simulator will replace the counted matches later.
 
 export type LivescoreStatus = 0 | 1 | 2;
-
-export type LivescoreReply = {
-  result: { status: LivescoreStatus; btn: string; title: string; text: string; item_class: string };
-};
 
 const item_class = 'offline';
 

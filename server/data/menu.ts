@@ -1,22 +1,18 @@
+import type { MenuItem as AppMenuItem, BannerRecord } from '../../www/core/menu_item';
 import { page_ids } from './pages';
 
 // The menu tree of the app data. The order of the top-level keys is the order of the footer, and
 // every item's link equals its key, since the app selects items by hash segment.
 
-export type Banner = { link: string; image: string; title: string };
+export type Banner = Required<BannerRecord>;
 
-export type MenuItem = {
-  link: string;
-  title: string;
-  in_menu: number;
-  is_secure?: number;
-  plugin: string;
-  func: string;
-  dynamic_sub?: number;
-  page_id?: string;
-  sub_menu?: MenuTree;
-  banners?: Record<string, Banner>;
-};
+// The app's menu item with what this server always sends made required; the fields the app writes
+// while drawing stay out.
+export type MenuItem = Required<Pick<AppMenuItem, 'link' | 'title' | 'in_menu' | 'plugin' | 'func'>> &
+  Pick<AppMenuItem, 'is_secure' | 'dynamic_sub' | 'page_id'> & {
+    sub_menu?: MenuTree;
+    banners?: Record<string, Banner>;
+  };
 
 export type MenuTree = Record<string, MenuItem>;
 

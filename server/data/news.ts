@@ -1,20 +1,17 @@
 import type { Faker } from '@faker-js/faker';
+import type { ListRowReply } from '../../www/views/list_entry';
+import type { NewsItemReply } from '../../www/views/news';
 import { esc, paragraphs } from '../markup';
 import type { GroupColour } from './colours';
 import { add_days, type Day, long_date, short_date } from './dates';
-import type { ListEntry } from './list_entry';
 import { club_name, seeded_faker, towns } from './random';
-
-export type NewsEntry = ListEntry;
-
-export type NewsDetails = { tt: string; it: string; pt: string; pw: number; ph: number; dt: string };
 
 // What a picture of an item shows; the media module draws it.
 export type NewsPicture = { id: number; caption: string; colour: GroupColour };
 
 export type News = {
-  list: Record<string, NewsEntry>;
-  details: Map<number, NewsDetails>;
+  list: Record<string, ListRowReply>;
+  details: Map<number, NewsItemReply>;
   pictures: Map<number, NewsPicture>;
 };
 

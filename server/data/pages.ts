@@ -1,6 +1,6 @@
-// The text pages of the app data, by page id. The bodies are markup, as the app expects them.
+import type { TextPageReply } from '../../www/views/page_text';
 
-export type Page = { title: string; text: string };
+// The text pages of the app data, by page id. The bodies are markup, as the app expects them.
 
 export const page_ids = {
   events: '1',
@@ -15,7 +15,7 @@ export const page_ids = {
 
 const site = 'https://www.tiramo.example';
 
-export function build_pages(): Record<string, Page> {
+export function build_pages(): Record<string, TextPageReply> {
   return {
     [page_ids.events]: {
       title: 'Evenementen',

@@ -1,9 +1,10 @@
+import type { AppDataReply } from '../../www/core/app_data';
 import { competition_translations } from './competition_translations';
 
 // The translation record of the app data: Dutch source text to the Dutch text shown. Most texts stay
 // as they are; a few get the federation's own wording.
 
-export function build_translations(): Record<string, string> {
+export function build_translations(): AppDataReply['translation'] {
   return {
     Vorige: 'Vorige',
     LIVE: 'LIVE',

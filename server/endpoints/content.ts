@@ -1,3 +1,7 @@
+import type { AppDataReply } from '../../www/core/app_data';
+import type { CalendarItemReply } from '../../www/views/calendar';
+import type { ListReply } from '../../www/views/list_entry';
+import type { LivescoreReply, NewsItemReply } from '../../www/views/news';
 import { build_calendar } from '../data/calendar';
 import { local_time } from '../data/dates';
 import { type LivescoreStatus, livescore_state } from '../data/livescore';
@@ -27,10 +31,12 @@ export function content_endpoints(context: ApiContext, options: ContentOptions):
   const tournaments = build_calendar(seed, today, 'tournament', media_root);
 
   // An unknown id gets an empty record: the app then shows the item without text instead of failing.
-  const details_of = (source: { details: Map<number, unknown> }) => (fields: Fields) => {
-    const id = id_of(fields);
-    return (id !== null && source.details.get(id)) || {};
-  };
+  const details_of =
+    <Reply>(source: { details: Map<number, Reply> }) =>
+    (fields: Fields): Reply | Record<string, never> => {
+      const id = id_of(fields);
+      return (id !== null && source.details.get(id)) || {};
+    };
 
   function photo_of(source: { pictures: Map<number, Picture> }, n: number): Svg | null {
     const picture = source.pictures.get(n);
@@ -39,25 +45,27 @@ export function content_endpoints(context: ApiContext, options: ContentOptions):
 
   return {
     endpoints: {
-      'get_appdata/': () => ({
-        menu,
-        translation,
-        pages,
-        news: news.list,
-        calendar: calendar.list,
-        tournaments: tournaments.list,
-      }),
+      'get_appdata/': () =>
+        ({
+          menu,
+          translation,
+          pages,
+          news: news.list,
+          calendar: calendar.list,
+          tournaments: tournaments.list,
+        }) satisfies AppDataReply,
       'push_translation/': (fields) => {
         options.reports.report(fields.key ?? '');
         return { result: true };
       },
-      'get_news_items/': () => news.list,
-      'get_news_item/': details_of(news),
-      'competition/get_livescore/': () => livescore_state(seed, clock(), options.livescore_status),
-      'get_calendar_items/': () => calendar.list,
-      'get_calendar_item/': details_of(calendar),
-      'get_tournament_items/': () => tournaments.list,
-      'get_tournament_item/': details_of(tournaments),
+      'get_news_items/': () => news.list satisfies ListReply,
+      'get_news_item/': details_of<NewsItemReply>(news),
+      'competition/get_livescore/': () =>
+        livescore_state(seed, clock(), options.livescore_status) satisfies LivescoreReply,
+      'get_calendar_items/': () => calendar.list satisfies ListReply,
+      'get_calendar_item/': details_of<CalendarItemReply>(calendar),
+      'get_tournament_items/': () => tournaments.list satisfies ListReply,
+      'get_tournament_item/': details_of<CalendarItemReply>(tournaments),
     },
     pictures: {
       news: (n) => photo_of(news, n),

@@ -22,11 +22,17 @@ describe('html', () => {
 });
 
 describe('sanitized server markup', () => {
-  test('keeps formatting, drops scripts and event attributes', () => {
+  test('keeps formatting, drops scripts, style and form tags and event attributes', () => {
     const out = sanitized(
       '<p onclick="x()">Hallo <b>bond</b><script>alert(1)</script><a href="javascript:x()">k</a></p>',
     ).markup;
     expect(out).toBe('<p>Hallo <b>bond</b><a>k</a></p>');
+    // A style tag could restyle the whole app; a form could post what a user types to anywhere.
+    expect(
+      sanitized(
+        '<p>Let op<style>#footer{display:none}</style></p><form action="https://elders.example/"><b>Vul in</b></form>',
+      ).markup,
+    ).toBe('<p>Let op</p><b>Vul in</b>');
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { html, NO_MARKUP } from '../../www/core/html';
-import { boot, content, go, settle } from '../helpers/boot';
+import type { KeyValueStore } from '../../www/host/host';
+import { boot, content, current_hash, go, settle } from '../helpers/boot';
 
 function probe() {
   const calls: string[] = [];
@@ -8,7 +9,7 @@ function probe() {
     calls,
     plugin: {
       draw() {
-        calls.push(window.location.hash);
+        calls.push(current_hash());
         document.getElementById('content')!.innerHTML =
           '<div class="o-sub-menu-item-change" rel="events">x</div><div class="o-sub-menu-item-add" rel="12">y</div>';
       },
@@ -19,11 +20,65 @@ function probe() {
   };
 }
 
+/** Records the name of each step when it starts, then runs the step itself. */
+function trace<T extends object>(steps: string[], name: string, target: T, key: keyof T): void {
+  const step = target[key] as (...args: unknown[]) => unknown;
+  target[key] = ((...args: unknown[]) => {
+    steps.push(name);
+    return step.apply(target, args);
+  }) as T[keyof T];
+}
+
 describe('start-up', () => {
+  test("an app built earlier in the same file hears none of a later app's hash changes or taps", async () => {
+    const first = probe();
+    const earlier = boot({ hash: 'home', plugins: { probe: first.plugin } });
+    await settle(earlier.host);
+    const drawn_before = first.calls.length;
+    const later = boot({ hash: 'home', plugins: { probe: probe().plugin } });
+    await go(later, 'more');
+    (document.querySelector('#footer li.home') as HTMLElement).click();
+    await settle(later.host);
+    expect(first.calls.length).toBe(drawn_before);
+    expect(earlier.host.location.hash()).toBe('home');
+  });
+
   test('runs its steps in order and the empty hash becomes home, drawn twice', async () => {
     const p = probe();
-    const { host } = boot({ plugins: { probe: p.plugin } });
-    expect(window.location.hash).toBe('#home');
+    const steps: string[] = [];
+    const auth = {
+      data: {},
+      is_logged_in: () => false,
+      init: () => steps.push(`auth (footer tabs: ${document.querySelectorAll('#footer li').length})`),
+    };
+    const { host } = boot({
+      plugins: {
+        probe: {
+          draw() {
+            steps.push('first screen');
+            p.plugin.draw();
+          },
+        },
+        auth,
+      },
+      before_init: ({ app }) => {
+        trace(steps, 'screen', app.screen, 'init');
+        trace(steps, 'loader', app.loader, 'init_loader');
+        trace(steps, 'data', app.data, 'init');
+        trace(steps, 'translation', app.translation, 'init');
+        trace(steps, 'menu', app.menu, 'init');
+      },
+    });
+    expect(steps).toEqual([
+      'screen',
+      'loader',
+      'data',
+      'translation',
+      'menu',
+      'first screen',
+      'auth (footer tabs: 3)',
+    ]);
+    expect(current_hash()).toBe('#home');
     expect(p.calls).toEqual(['#home']);
     expect(host.http.paths().filter((path) => !path.endsWith('push_translation/'))).toEqual([
       '/app/get_appdata/',
@@ -65,15 +120,36 @@ describe('start-up', () => {
 
   test('a stored user is restored only after the first screen', () => {
     const order: string[] = [];
+    const stored_user = { forever: true, email: 'lid@bond.example' };
+    let user: unknown = null;
+    const asked: boolean[] = [];
+    let store: KeyValueStore | null = null;
     boot({
       hash: 'secret',
+      before_init: ({ host }) => {
+        store = host.store;
+        store.set('user', stored_user);
+      },
       plugins: {
         probe: { draw: () => order.push('draw') },
-        auth: { data: {}, is_logged_in: () => false, init: () => order.push('auth.init') },
+        auth: {
+          data: {},
+          is_logged_in() {
+            asked.push(user !== null);
+            return user !== null;
+          },
+          init: () => {
+            order.push('auth.init');
+            user = store?.get('user');
+          },
+        },
       },
     });
     expect(order).toEqual(['auth.init']);
-    expect(window.location.hash).toBe('#login');
+    expect(current_hash()).toBe('#login');
+    // The secure first screen asked before the user was back, so it went to the login page.
+    expect(asked).toEqual([false]);
+    expect(user).toEqual(stored_user);
   });
 });
 
@@ -134,7 +210,7 @@ describe('dispatch', () => {
     const booted = boot({ plugins: { probe: p.plugin, auth } });
     await go(booted, 'secret');
     expect(auth.data.redirect_hash).toEqual(['secret']);
-    expect(window.location.hash).toBe('#login');
+    expect(current_hash()).toBe('#login');
     expect(booted.host.lines.warn).toContain('Not logged in. Will be redirected to login page');
     expect(document.querySelector('#footer .active')).toBeNull();
   });
@@ -163,15 +239,15 @@ describe('links, header and footer', () => {
     const booted = boot({ hash: 'home', plugins: { probe: probe().plugin } });
     (content().querySelector('.o-sub-menu-item-add') as HTMLElement).click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home/12');
+    expect(current_hash()).toBe('#home/12');
     content().insertAdjacentHTML('beforeend', '<b class="o-sub-menu-item-change late" rel="more">z</b>');
     (content().querySelector('.late') as HTMLElement).click();
     await new Promise((r) => setTimeout(r, 0));
-    expect(window.location.hash).toBe('#home/12');
+    expect(current_hash()).toBe('#home/12');
     booted.app.menu.bind_links();
     (content().querySelector('.late') as HTMLElement).click();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(window.location.hash).toBe('#more');
+    await settle(booted.host);
+    expect(current_hash()).toBe('#more');
   });
 
   test.each([
@@ -192,16 +268,16 @@ describe('links, header and footer', () => {
     booted.app.menu.bind_header_back_button('level');
     back.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#events');
+    expect(current_hash()).toBe('#events');
     booted.app.menu.bind_header_back_button('level');
     back.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home');
+    expect(current_hash()).toBe('#home');
     booted.app.menu.bind_header_back_button('go_hash', 'more');
     back.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#more');
-    const history_back = vi.spyOn(window.history, 'back');
+    expect(current_hash()).toBe('#more');
+    const history_back = vi.spyOn(booted.host.location, 'back');
     booted.app.menu.bind_header_back_button('livescore');
     back.click();
     expect(history_back).toHaveBeenCalledTimes(1);
@@ -217,7 +293,7 @@ describe('links, header and footer', () => {
     await go(booted, 'home/5');
     (document.querySelector('#footer li.home') as HTMLElement).click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home');
+    expect(current_hash()).toBe('#home');
   });
 
   test('the login route lights the personal tab', () => {

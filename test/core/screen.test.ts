@@ -58,6 +58,8 @@ describe('scroller wiring', () => {
     app.page_writer.fill_content(html`<p>x</p>`);
     expect(host.scroller.to_top).toBe(before.to_top + 1);
     expect(host.scroller.refreshed).toBeGreaterThan(before.refreshed);
+    // The address bar is hidden once more right after each of these.
+    host.timers.advance(0);
   });
 
   test('elsewhere there is no touch scroller, and a resize lays nothing out again', () => {
@@ -65,7 +67,7 @@ describe('scroller wiring', () => {
     expect(host.scroller.attached).toBe(false);
     const wrapper = document.getElementById('wrapper')!;
     wrapper.style.overflow = 'scroll';
-    window.dispatchEvent(new Event('resize'));
+    host.viewport.announce_resize();
     expect(wrapper.style.overflow).toBe('scroll');
     app.page_writer.fill_content(NO_MARKUP);
     expect(wrapper.style.overflow).toBe('visible');

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { create_alert } from '../../www/core/alert';
 import { install_external_links, open_url } from '../../www/core/external_links';
 import { NO_MARKUP } from '../../www/core/html';
 import { boot, content } from '../helpers/boot';
@@ -65,6 +66,29 @@ describe('message box', () => {
     app.alert.showMessage('Bericht', () => called++);
     expect(host.messages).toEqual([{ message: 'Bericht' }]);
     expect(called).toBe(0);
+
+    const shown: string[][] = [];
+    const dismissals: Array<() => void> = [];
+    const native = create_alert({
+      native(message, callback, title, button) {
+        shown.push([message, title, button]);
+        dismissals.push(callback);
+        return true;
+      },
+      plain: (message) => void shown.push(['plain', message]),
+    });
+    native.showMessage('Een');
+    native.showMessage('Twee', () => called++, '', '');
+    native.showMessage('Drie', () => called++, 'Favorieten', 'Sluiten');
+    expect(shown).toEqual([
+      ['Een', 'Melding', 'OK'],
+      ['Twee', 'Melding', 'OK'],
+      ['Drie', 'Favorieten', 'Sluiten'],
+    ]);
+    // The callback waits for the user to dismiss the box.
+    expect(called).toBe(0);
+    for (const dismiss of dismissals) dismiss();
+    expect(called).toBe(2);
   });
 });
 

@@ -1,5 +1,7 @@
+import { create_page } from '../../www/host/browser_page';
 import type { Host, TouchScroller } from '../../www/host/host';
 import { FakeHttp } from './fake_http';
+import { FakeLocation, FakeViewport } from './fake_location';
 import { FakeTimers } from './fake_timers';
 import { MemoryStore } from './memory_store';
 
@@ -13,6 +15,8 @@ export const USER_AGENTS = {
 };
 
 export interface FakeHost extends Host {
+  location: FakeLocation;
+  viewport: FakeViewport;
   http: FakeHttp;
   store: MemoryStore;
   timers: FakeTimers;
@@ -27,16 +31,18 @@ export interface FakeHost extends Host {
 export const PAGE_BODY =
   '<div id="header"></div><div id="wrapper"><div id="scroller"><div id="content"></div></div></div><div id="footer"></div>';
 
+/** The hosts made during the running test, for the checks after it. */
+export const live_hosts: FakeHost[] = [];
+
 /** A fresh document with the app's regions and fakes for every host service. */
 export function make_host(
   options: { user_agent?: string; native_box?: boolean; store?: MemoryStore } = {},
 ): FakeHost {
   const doc = window.document;
-  // jsdom has no scrolling; the address-bar hiding only needs the call to succeed.
-  window.scrollTo = (() => {}) as typeof window.scrollTo;
-  doc.body.innerHTML = PAGE_BODY;
-  // replaceState fires no hash-change event that could reach the next app.
-  history.replaceState(null, '', window.location.pathname);
+  // A new body, so that no handler bound to the old one reaches this app.
+  const body = doc.createElement('body');
+  body.innerHTML = PAGE_BODY;
+  doc.documentElement.replaceChild(body, doc.body);
   const lines = { log: [] as string[], warn: [] as string[] };
   const opened = { system: [] as string[], new_window: [] as string[] };
   const messages: FakeHost['messages'] = [];
@@ -47,9 +53,10 @@ export function make_host(
     refresh: () => void scroller.refreshed++,
     scroll_to_top: () => void scroller.to_top++,
   };
-  return {
-    window: window as unknown as Window,
-    document: doc,
+  const host: FakeHost = {
+    page: create_page(doc, body),
+    location: new FakeLocation(),
+    viewport: new FakeViewport(),
     debug_log: { log: (line) => void lines.log.push(line), warn: (line) => void lines.warn.push(line) },
     http: new FakeHttp(),
     store: options.store ?? new MemoryStore(),
@@ -84,4 +91,6 @@ export function make_host(
     clock_state,
     random_values,
   };
+  live_hosts.push(host);
+  return host;
 }

@@ -20,6 +20,14 @@ export interface BootOptions {
   start?: boolean;
 }
 
+let last_host: FakeHost | undefined;
+
+/** The hash of the app booted last, with its "#" as a browser shows it ("" when empty). */
+export function current_hash(): string {
+  const hash = last_host?.location.hash() ?? '';
+  return hash === '' ? '' : `#${hash}`;
+}
+
 /** A fresh app on fake host services, started like the start script does. */
 export function boot(options: BootOptions = {}): Booted {
   const host = make_host({ user_agent: options.user_agent });
@@ -27,8 +35,8 @@ export function boot(options: BootOptions = {}): Booted {
   host.http.reply('push_translation/', { result: true });
   const app = create_kestro(host, { config: { ajax_root: '/app/', debug_mode: true, ...options.config } });
   Object.assign(app.plugins, options.plugins ?? {});
-  if (options.hash !== undefined) history.replaceState(null, '', `#${options.hash}`);
-  else history.replaceState(null, '', window.location.pathname);
+  host.location.start_at(options.hash ?? '');
+  last_host = host;
   options.before_init?.({ host, app });
   if (options.start !== false) app.core.init();
   return { host, app };

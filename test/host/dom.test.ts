@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { on_tap, on_tap_delegated } from '../../www/host/dom';
+import { create_page } from '../../www/host/browser_page';
+import { on_tap, set_background_image } from '../../www/host/dom';
 
 test('a tap handler replaces the one bound before it', () => {
   document.body.innerHTML = '<button>x</button>';
@@ -13,10 +14,23 @@ test('a tap handler replaces the one bound before it', () => {
 
 test('a delegated handler serves elements written later and replaces the earlier one for its selector', () => {
   document.body.innerHTML = '<ul></ul>';
+  const page = create_page(document, document.body);
   const seen: string[] = [];
-  on_tap_delegated(document, '.row', (_event, row) => seen.push(`a${row.getAttribute('rel')}`));
-  on_tap_delegated(document, '.row', (_event, row) => seen.push(`b${row.getAttribute('rel')}`));
+  page.delegate('.row', (_event, row) => seen.push(`a${row.getAttribute('rel')}`));
+  page.delegate('.row', (_event, row) => seen.push(`b${row.getAttribute('rel')}`));
   document.querySelector('ul')!.innerHTML = '<li class="row" rel="7"><span>tekst</span></li>';
   document.querySelector('span')!.click();
   expect(seen).toEqual(['b7']);
+});
+
+test('a background picture address is one quoted CSS string, whatever it holds', () => {
+  document.body.innerHTML = '<div></div>';
+  const picture = document.querySelector('div')!;
+  // jsdom drops many valid url() values, so look at what the app writes, not what jsdom keeps.
+  let written = '';
+  Object.defineProperty(picture.style, 'backgroundImage', { set: (value: string) => (written = value) });
+  const address = '/media/a b).jpg") ; background: url("//elders.example/t.png\\';
+  set_background_image(picture, address);
+  const quoted = /^url\("((?:[^"\\]|\\.)*)"\)$/.exec(written);
+  expect(quoted?.[1].replace(/\\(.)/g, '$1')).toBe(address);
 });

@@ -15,7 +15,7 @@ function start(hash = '') {
   const api = create_api({ seed: 1, clock, livescore_status: 2 });
   const http = new ApiHttp(api);
   const app = create_kestro({ ...host, http }, { config: { ajax_root: '/app/' } });
-  history.replaceState(null, '', hash ? `#${hash}` : window.location.pathname);
+  host.location.start_at(hash);
   app.core.init();
   return { host, app, http };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { MenuTree } from '../../www/core/menu_item';
-import { boot, content, go, settle } from '../helpers/boot';
+import { boot, content, current_hash, go, settle } from '../helpers/boot';
 
 function menu(): MenuTree {
   const child = (link: string, title: string, plugin: string) => ({
@@ -98,11 +98,11 @@ describe('calendar list', () => {
   test('a row tap opens the item below the list; the back button leads to events', async () => {
     const booted = start({ replies: { 'get_calendar_item/': { tt: '<p>Tekst</p>', it: 'Intro' } } });
     q('.o-header-back-button')!.click();
-    expect(window.location.hash).toBe('#events');
+    expect(current_hash()).toBe('#events');
     await go(booted, 'events/calendar');
     q('.calendar-item[rel="2"]')!.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#events/calendar/2');
+    expect(current_hash()).toBe('#events/calendar/2');
     expect(q('.o-calendar-item-block h2')!.textContent).toBe('B');
   });
 
@@ -115,7 +115,7 @@ describe('calendar list', () => {
     expect(host.http.count('get_calendar_items/')).toBe(1);
     expect(q('.o-refresh-overview')).not.toBeNull();
     q('.o-header-back-button')!.click();
-    expect(window.location.hash).toBe('#events');
+    expect(current_hash()).toBe('#events');
   });
 
   test('a last segment that names no entry shows the list', () => {
@@ -141,7 +141,7 @@ describe('calendar item', () => {
     await go(booted, 'events/calendar/1');
     expect(host.http.count('get_calendar_item/')).toBe(1);
     q('.o-header-back-button')!.click();
-    expect(window.location.hash).toBe('#events/calendar');
+    expect(current_hash()).toBe('#events/calendar');
   });
 
   test('an entry that already holds its text opens without any request', () => {
@@ -161,17 +161,17 @@ describe('calendar item', () => {
     expect(q('.o-header-right-menu .o-next-calendar-item')!.classList.contains('inactive')).toBe(false);
     prev.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#events/calendar/1');
+    expect(current_hash()).toBe('#events/calendar/1');
     q('.o-header-right-menu .o-next-calendar-item')!.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#events/calendar/2');
+    expect(current_hash()).toBe('#events/calendar/2');
 
     await go(booted, 'events/calendar/7');
     const next = q('.o-header-right-menu .o-next-calendar-item')!;
     expect(next.classList.contains('inactive')).toBe(true);
     next.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#events/calendar/7');
+    expect(current_hash()).toBe('#events/calendar/7');
   });
 
   test('the tournament calendar has its own list and route but shares the item cache', async () => {
@@ -192,7 +192,7 @@ describe('calendar item', () => {
     );
     expect(q('.o-header-title-block')!.textContent).toBe('Toernooikalender');
     q('.o-header-right-menu .o-next-calendar-item')!.click();
-    expect(window.location.hash).toBe('#events/tournament-calender/3');
+    expect(current_hash()).toBe('#events/tournament-calender/3');
   });
 
   test.each([
@@ -222,7 +222,7 @@ describe('calendar refresh', () => {
       'starting loading screen. Called by: kestro::plugins::tournaments::refresh',
     );
     q('.calendar-item')!.click();
-    expect(window.location.hash).toBe('#events/tournament-calender/9');
+    expect(current_hash()).toBe('#events/tournament-calender/9');
   });
 
   test('a missing reply removes the stored list and leads to one more list request', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { MenuTree } from '../../www/core/menu_item';
-import { boot, content, go, settle } from '../helpers/boot';
+import { boot, content, current_hash, go, settle } from '../helpers/boot';
 
 function menu(): MenuTree {
   return {
@@ -91,7 +91,7 @@ describe('news overview', () => {
     expect(bar.querySelector('.button')!.className).toBe(`button ${button_class}`);
     expect(bar.querySelector('.button')!.textContent).toBe(text);
     bar.click();
-    expect(window.location.hash).toBe(`#${rel}`);
+    expect(current_hash()).toBe(`#${rel}`);
   });
 
   test('status 0 keeps the bar in the list, hidden; no usable reply draws no bar', () => {
@@ -182,13 +182,16 @@ describe('news item page', () => {
     await go(booted, 'home/1');
     const next = q('.o-header-right-menu .o-next-news-item')!;
     const prev = q('.o-header-right-menu .o-prev-news-item')!;
-    expect([next.className, prev.className]).toEqual(['o-next-news-item', 'o-prev-news-item inactive']);
+    expect([next.className, prev.className]).toEqual([
+      'o-next-news-item o-step-button o-step-next',
+      'o-prev-news-item o-step-button o-step-prev inactive',
+    ]);
     prev.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home/1');
+    expect(current_hash()).toBe('#home/1');
     next.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home/2');
+    expect(current_hash()).toBe('#home/2');
     expect(q('.o-news-item-block h2')!.textContent).toBe('Twee');
 
     await go(booted, 'home/4');
@@ -196,14 +199,14 @@ describe('news item page', () => {
     expect(last.classList.contains('inactive')).toBe(true);
     last.click();
     await settle(booted.host);
-    expect(window.location.hash).toBe('#home/4');
+    expect(current_hash()).toBe('#home/4');
   });
 
   test('the back button goes one level up', async () => {
     const booted = start({ replies: { 'get_news_item/': details } });
     await go(booted, 'home/1');
     q('.o-header-back-button')!.click();
-    expect(window.location.hash).toBe('#home');
+    expect(current_hash()).toBe('#home');
   });
 
   test.each([
@@ -230,7 +233,7 @@ describe('news refresh', () => {
     expect(rows()).toEqual(['row match-overview', 'group group-title navy Nieuw', 'row 9']);
     expect(host.lines.log).toContain('starting loading screen. Called by: kestro::plugins::news::refresh');
     q('.news-item')!.click();
-    expect(window.location.hash).toBe('#home/9');
+    expect(current_hash()).toBe('#home/9');
   });
 
   test('a missing reply removes the stored list and leads to one more list request', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { boot, content, go } from '../helpers/boot';
+import { boot, content, current_hash, go } from '../helpers/boot';
 
 const quiet = { probe: { draw() {} } };
 
@@ -11,7 +11,7 @@ describe('text pages', () => {
     (rows[0] as HTMLElement).click();
     await new Promise((r) => setTimeout(r, 0));
     booted.host.timers.advance(100);
-    expect(window.location.hash).toBe('#more/about');
+    expect(current_hash()).toBe('#more/about');
     const page = content().querySelector('.text-page.text-page-extra')!;
     expect(page.innerHTML).toBe('<h2>Over ons</h2><p>Wij zijn <b>de bond</b>.</p>');
     expect(document.querySelector('.o-header-title-block')!.textContent).toBe('Over ons');

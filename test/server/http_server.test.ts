@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -109,6 +109,37 @@ describe('pictures and the app', () => {
     expect((await app.inject({ method: 'GET', url: '/app.js' })).statusCode).toBe(200);
     // The API still wins over a file of the same name.
     expect((await app.inject({ method: 'POST', url: '/app/get_news_items/' })).statusCode).toBe(200);
+  });
+
+  it('compresses text as brotli or gzip, caches hashed assets for a year and revalidates the page', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><title>Tiramo</title>${'<p>tekst</p>'.repeat(200)}`,
+    );
+    writeFileSync(
+      join(dist, 'assets', 'index-Ab12Cd.js'),
+      `console.log(${JSON.stringify('x'.repeat(4000))});`,
+    );
+    const { app } = start({ dist_dir: dist });
+    const page = await app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    const asset = await app.inject({
+      method: 'GET',
+      url: '/assets/index-Ab12Cd.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(asset.headers['content-encoding']).toBe('br');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(asset.rawPayload.length).toBeLessThan(1000);
+    const api = await app.inject({
+      method: 'POST',
+      url: '/app/get_news_items/',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(api.headers['content-encoding']).toBe('gzip');
   });
 });
 

@@ -70,7 +70,7 @@ describe('calendar views', () => {
         pr_class: 'o-prev-calendar-item',
       }),
     ).toBe(
-      `<div class="o-next-calendar-item" rel="8"></div><div class="o-prev-calendar-item" rel="${ESCAPED}"></div><div class="clear"></div>`,
+      `<div class="o-next-calendar-item o-step-button o-step-next" rel="8"></div><div class="o-prev-calendar-item o-step-button o-step-prev" rel="${ESCAPED}"></div><div class="clear"></div>`,
     );
   });
 });

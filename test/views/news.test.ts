@@ -90,10 +90,10 @@ describe('news item views', () => {
         pr_class: 'o-prev-news-item',
       }),
     ).toBe(
-      `<div class="o-next-news-item" rel="0"></div><div class="o-prev-news-item" rel="${ESCAPED}"></div>`,
+      `<div class="o-next-news-item o-step-button o-step-next" rel="0"></div><div class="o-prev-news-item o-step-button o-step-prev" rel="${ESCAPED}"></div>`,
     );
     expect(views.top_right_item_menu({ ne: undefined, ne_class: 'a', pr: null, pr_class: 'b' })).toBe(
-      '<div class="a" rel=""></div><div class="b" rel=""></div>',
+      '<div class="a o-step-button o-step-next" rel=""></div><div class="b o-step-button o-step-prev" rel=""></div>',
     );
   });
 });

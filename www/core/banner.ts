@@ -1,6 +1,7 @@
+import type { Page, Viewport } from '../host/host';
 import { is_web_address, text_of } from './html';
-import type { Kestro } from './kestro';
 import type { BannerRecord, MenuItem } from './menu_item';
+import type { Template } from './template';
 
 export interface Banner {
   defaults: { content_block: string; banner_block_class: string };
@@ -20,29 +21,34 @@ export function choose_banner(
   return Object.hasOwn(banners, String(k)) ? (banners[String(k)] ?? false) : false;
 }
 
-export function create_banner(app: Kestro): Banner {
+export interface BannerDeps {
+  page: Page;
+  viewport: Viewport;
+  template: Template;
+  random(): number;
+}
+
+export function create_banner(deps: BannerDeps): Banner {
   const banner: Banner = {
     defaults: { content_block: 'content', banner_block_class: 'o-banner-block' },
     data: { current_menu_item: undefined, banner: false },
     set_banner(item) {
       banner.data.current_menu_item = item ?? undefined;
-      const chosen = item ? choose_banner(item.banners, app.host.random) : false;
+      const chosen = item ? choose_banner(item.banners, deps.random) : false;
       banner.data.banner = chosen;
       if (!chosen) return;
-      const doc = app.host.document;
-      for (const old of Array.from(doc.getElementsByClassName(banner.defaults.banner_block_class)))
-        old.remove();
-      const content = doc.getElementById(banner.defaults.content_block);
+      for (const old of deps.page.query_all(`.${banner.defaults.banner_block_class}`)) old.remove();
+      const content = deps.page.by_id(banner.defaults.content_block);
       if (!content) return;
       // Only web addresses from server data may open a window.
-      const markup = app.template.view('loader', 'banner', {
+      const markup = deps.template.view('loader', 'banner', {
         block_class: banner.defaults.banner_block_class,
         image: text_of(chosen.image),
         title: text_of(chosen.title),
         link: is_web_address(chosen.link) ? chosen.link : undefined,
       });
       content.insertAdjacentHTML('beforeend', markup.markup);
-      app.host.window.dispatchEvent(new Event('resize'));
+      deps.viewport.announce_resize();
     },
   };
   return banner;

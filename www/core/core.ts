@@ -1,19 +1,33 @@
-import type { Kestro } from './kestro';
-import { plugin_named } from './registry';
+import type { DataStore } from './data';
+import type { Loader } from './loader';
+import type { Menu } from './menu';
+import type { PluginLookup } from './router';
+import type { Screen } from './screen';
+import type { Translation } from './translation';
 
 export interface Core {
   init(): void;
 }
 
-export function create_core(app: Kestro): Core {
+export interface CoreDeps {
+  screen: Screen;
+  loader: Loader;
+  data: DataStore;
+  translation: Translation;
+  menu: Menu;
+  find_plugin: PluginLookup;
+}
+
+/** Start-up, in its fixed order; the session restore comes last, after the first screen. */
+export function create_core(deps: CoreDeps): Core {
   return {
     init() {
-      app.screen.init();
-      app.loader.init_loader();
-      app.data.init();
-      app.translation.init();
-      app.menu.init();
-      const auth = plugin_named(app.plugins, 'auth');
+      deps.screen.init();
+      deps.loader.init_loader();
+      deps.data.init();
+      deps.translation.init();
+      deps.menu.init();
+      const auth = deps.find_plugin('auth');
       if (typeof auth?.init === 'function') auth.init();
     },
   };

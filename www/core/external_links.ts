@@ -3,9 +3,7 @@ import type { Kestro } from './kestro';
 
 /** Links of class `external`, written now or later, open in the system browser, never in the web view. */
 export function install_external_links(app: Kestro): void {
-  app.host.document.addEventListener('click', (event) => {
-    const target = event.target instanceof Element ? event.target.closest('a.external') : null;
-    if (!target) return;
+  app.host.page.delegate('a.external', (event, target) => {
     event.preventDefault();
     event.stopPropagation();
     const address = target.getAttribute('href') ?? '';

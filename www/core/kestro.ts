@@ -7,10 +7,19 @@ import { type Config, default_config } from './config';
 import { create_console, type DebugConsole } from './console';
 import { type Core, create_core } from './core';
 import { create_data, type DataStore } from './data';
+import { install_keyboard_taps } from './keyboard';
 import { create_loader, type Loader } from './loader';
 import { create_menu, type Menu } from './menu';
 import { create_page_writer, type PageWriter } from './page_writer';
-import { build_plugins, build_views, type PluginRegistry, type ViewRegistry } from './registry';
+import {
+  adopt_new_features,
+  build_plugins,
+  build_views,
+  late_loader,
+  type PluginRegistry,
+  plugin_named,
+  type ViewRegistry,
+} from './registry';
 import { create_screen, type Screen } from './screen';
 import { create_template, type Template } from './template';
 import { create_translation, type Translation } from './translation';
@@ -44,13 +53,11 @@ export interface KestroOptions {
 }
 
 export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
+  // Each service is built from the services before it, so a wrong order fails to compile.
   const config: Config = { ...default_config(), ...options.config };
   const console = create_console(config, host.debug_log);
   const ajax = create_ajax(config, console, host.http);
-  const app = { host, config, console, ajax } as Kestro;
-
-  app.gt = (key) => app.translation.get_translation(key);
-  app.data = create_data({
+  const data = create_data({
     config,
     console,
     store: host.store,
@@ -58,22 +65,69 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     fetch_app_data: () => ajax.call('get_appdata'),
     dummie_data: options.dummie_data,
   });
-  app.translation = create_translation({
+  const translation = create_translation({
     config,
     console,
-    read_store: (key) => app.data.get(key),
+    read_store: (key) => data.get(key),
     report_missing: (key) => void ajax.call('push_translation', { key }),
   });
-  app.views = build_views({ gt: app.gt });
-  app.template = create_template(app.views, console);
-  app.alert = create_alert(host.message_box);
-  app.url = create_url(host.window.location);
-  app.screen = create_screen(app);
-  app.loader = create_loader(app);
-  app.page_writer = create_page_writer(app);
-  app.banner = create_banner(app);
-  app.menu = create_menu(app);
-  app.core = create_core(app);
-  app.plugins = build_plugins(app);
+  const gt = (key: string) => translation.get_translation(key);
+  const views = build_views({ gt });
+  const template = create_template(views, console);
+  const alert = create_alert(host.message_box);
+  const url = create_url(host.location);
+  const screen = create_screen(host);
+  const loader = create_loader({ page: host.page, template, ajax, console });
+  const page_writer = create_page_writer({ page: host.page, screen, loader, console, gt });
+  const banner = create_banner({ page: host.page, viewport: host.viewport, template, random: host.random });
+  // Plugins are looked up by name when a route runs, long after the app is built.
+  const find_plugin = (name: string) => plugin_named(app.plugins, name);
+  const load_plugin = (name: string) => late_loader(name)?.().then(() => adopt_new_features(app));
+  const menu = create_menu({
+    config,
+    console,
+    page: host.page,
+    location: host.location,
+    timers: host.timers,
+    url,
+    template,
+    data,
+    loader,
+    page_writer,
+    banner,
+    find_plugin,
+    load_plugin,
+    gt,
+  });
+  const core = create_core({ screen, loader, data, translation, menu, find_plugin });
+  install_keyboard_taps(host.page);
+
+  let plugins: PluginRegistry | undefined;
+  const app: Kestro = {
+    host,
+    config,
+    core,
+    screen,
+    menu,
+    translation,
+    loader,
+    url,
+    data,
+    ajax,
+    console,
+    page_writer,
+    banner,
+    template,
+    alert,
+    views,
+    gt,
+    // A fresh plugin set per app, made from the finished app.
+    get plugins() {
+      plugins ??= build_plugins(app);
+      return plugins;
+    },
+  };
+  // Built at once, as plugins may hook into the core when they are made.
+  void app.plugins;
   return app;
 }

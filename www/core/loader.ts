@@ -1,5 +1,15 @@
 import { hide, show } from '../host/dom';
-import type { Kestro } from './kestro';
+import type { Page } from '../host/host';
+import type { Ajax } from './ajax';
+import type { DebugConsole } from './console';
+import type { Template } from './template';
+
+export interface LoaderDeps {
+  page: Page;
+  template: Template;
+  ajax: Ajax;
+  console: DebugConsole;
+}
 
 export interface Loader {
   defaults: {
@@ -12,7 +22,7 @@ export interface Loader {
 
 const MARK = 'nothidden';
 
-export function create_loader(app: Kestro): Loader {
+export function create_loader(deps: LoaderDeps): Loader {
   const defaults = {
     loading: {
       block_class: 'o-loading-block',
@@ -21,24 +31,24 @@ export function create_loader(app: Kestro): Loader {
       block_center: 'o-loading-center-block',
     },
   };
-  const indicator = () => app.host.document.getElementById('loader');
+  const indicator = () => deps.page.by_id('loader');
   return {
     defaults,
     init_loader() {
-      const body = app.host.document.body;
-      body.insertAdjacentHTML('afterbegin', app.template.view('loader', 'loader', defaults.loading).markup);
+      const markup = deps.template.view('loader', 'loader', defaults.loading);
+      deps.page.body().insertAdjacentHTML('afterbegin', markup.markup);
       // Requests show and hide the box without touching the mark.
-      app.ajax.set_activity_hooks({ start: () => show(indicator()), stop: () => hide(indicator()) });
+      deps.ajax.set_activity_hooks({ start: () => show(indicator()), stop: () => hide(indicator()) });
     },
     start(called_name) {
-      app.console.log(`starting loading screen. Called by: ${called_name}`);
+      deps.console.log(`starting loading screen. Called by: ${called_name}`);
       const element = indicator();
       element?.classList.add(MARK);
       show(element);
       return true;
     },
     stop(called_name) {
-      app.console.log(`stopping loading screen. Called by: ${called_name}`);
+      deps.console.log(`stopping loading screen. Called by: ${called_name}`);
       const element = indicator();
       if (!element) return;
       element.classList.remove(MARK);

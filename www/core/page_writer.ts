@@ -1,6 +1,17 @@
 import { fire_change } from '../host/dom';
+import type { Page } from '../host/host';
+import type { DebugConsole } from './console';
 import { error_block, type Trusted } from './html';
-import type { Kestro } from './kestro';
+import type { Loader } from './loader';
+import type { Screen } from './screen';
+
+export interface PageWriterDeps {
+  page: Page;
+  screen: Screen;
+  loader: Loader;
+  console: DebugConsole;
+  gt(key: string): string;
+}
 
 export interface PageWriter {
   fill_content(markup?: Trusted | null): void;
@@ -14,8 +25,8 @@ export interface PageWriter {
 
 const FILL_TAG = 'kestro_object_page::fill_content';
 
-export function create_page_writer(app: Kestro): PageWriter {
-  const region = (id: string) => app.host.document.getElementById(id);
+export function create_page_writer(deps: PageWriterDeps): PageWriter {
+  const region = (id: string) => deps.page.by_id(id);
   function write(id: string, markup: Trusted | null | undefined): HTMLElement | null {
     const element = region(id);
     if (element) element.innerHTML = markup ? markup.markup : '';
@@ -25,20 +36,20 @@ export function create_page_writer(app: Kestro): PageWriter {
     fill_content(markup) {
       const content = write('content', markup);
       if (content) fire_change(content);
-      app.screen.methods.reinit_window();
-      app.loader.stop(FILL_TAG);
+      deps.screen.methods.reinit_window();
+      deps.loader.stop(FILL_TAG);
     },
     clear_content(clear_loader) {
       write('content', null);
-      if (clear_loader === true) app.loader.stop(FILL_TAG);
+      if (clear_loader === true) deps.loader.stop(FILL_TAG);
     },
     fill_header: (markup) => void write('header', markup),
     fill_footer: (markup) => void write('footer', markup),
     clear_header: () => void write('header', null),
     clear_footer: () => void write('footer', null),
     throw_404() {
-      app.console.warn('Page not found!');
-      writer.fill_content(error_block(app.gt('Pagina niet gevonden!')));
+      deps.console.warn('Page not found!');
+      writer.fill_content(error_block(deps.gt('Pagina niet gevonden!')));
     },
   };
   return writer;

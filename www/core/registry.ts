@@ -55,3 +55,35 @@ export function build_views(context: ViewContext): ViewRegistry {
   for (const [name, factory] of view_sets) views[name] = factory(context);
   return views as unknown as ViewRegistry;
 }
+
+// Features whose code is fetched when first needed (or soon after start), by the plugin names they bring.
+const late_features = new Map<string, () => Promise<unknown>>();
+
+export function register_late_feature(plugin_names: string[], load: () => Promise<unknown>): void {
+  let loading: Promise<unknown> | undefined;
+  const once = () => {
+    loading ??= load();
+    return loading;
+  };
+  for (const name of plugin_names) late_features.set(name, once);
+}
+
+/** The loader of the feature that brings plugin `name`, when that plugin is not registered yet. */
+export function late_loader(name: string): (() => Promise<unknown>) | undefined {
+  return plugin_factories.has(name) ? undefined : late_features.get(name);
+}
+
+/** Fetches every late feature; resolves when all are registered. */
+export function load_late_features(): Promise<unknown> {
+  return Promise.all([...new Set(late_features.values())].map((load) => load()));
+}
+
+/** Adds to an app's registries what was registered after they were built. */
+export function adopt_new_features(app: Kestro): void {
+  const plugins = app.plugins as unknown as Record<string, object>;
+  const views = app.views as unknown as Record<string, ViewSet>;
+  for (const [name, factory] of view_sets)
+    if (!Object.hasOwn(views, name)) views[name] = factory({ gt: app.gt });
+  for (const [name, factory] of plugin_factories)
+    if (!Object.hasOwn(plugins, name)) plugins[name] = factory(app);
+}

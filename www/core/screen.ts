@@ -1,8 +1,7 @@
 // Per-platform sizes and positions of the regions, the touch scroller on iOS, and
 // address-bar hiding.
 import { CHANGE_EVENT } from '../host/dom';
-import type { TouchScroller } from '../host/host';
-import type { Kestro } from './kestro';
+import type { Host, TouchScroller } from '../host/host';
 
 export interface Platform {
   is_ios: boolean;
@@ -93,7 +92,12 @@ export interface Screen {
   };
 }
 
-export function create_screen(app: Kestro): Screen {
+export type ScreenHost = Pick<
+  Host,
+  'page' | 'location' | 'viewport' | 'timers' | 'touch_scroller' | 'user_agent'
+>;
+
+export function create_screen(host: ScreenHost): Screen {
   const region = (): Region => ({ item: null, height: 0, width: 0 });
   const data: Screen['data'] = {
     header: region(),
@@ -108,12 +112,11 @@ export function create_screen(app: Kestro): Screen {
     is_android: false,
     touch_scroller: null,
   };
-  const win = () => app.host.window;
+  const { viewport } = host;
 
   function find_regions(): void {
-    const doc = app.host.document;
     for (const name of ['header', 'footer', 'content', 'scroller', 'wrapper'] as const) {
-      data[name].item = doc.getElementById(name);
+      data[name].item = host.page.by_id(name);
     }
   }
 
@@ -126,12 +129,16 @@ export function create_screen(app: Kestro): Screen {
     const wrapper = data.wrapper.item;
     data.wrapper.height = wrapper ? wrapper.clientHeight : 0;
     data.wrapper.width = wrapper ? wrapper.clientWidth : 0;
-    data.window = { width: win().innerWidth, height: win().innerHeight };
+    data.window = viewport.size();
   }
 
   function apply(element: HTMLElement | null, style: Style): void {
     if (!element) return;
-    for (const [name, value] of Object.entries(style)) element.style[name as keyof Style] = value as string;
+    // Writing a style that is already there would still cost the browser a new layout.
+    for (const [name, value] of Object.entries(style)) {
+      const key = name as keyof Style;
+      if (element.style[key] !== value) element.style[key] = value as string;
+    }
   }
 
   function apply_layout(): void {
@@ -151,11 +158,11 @@ export function create_screen(app: Kestro): Screen {
 
   function hide_address_bar(): void {
     if (data.is_ios) {
-      win().scrollTo(0, 1);
-      app.host.timers.delay(() => win().scrollTo(0, 1), 0);
+      viewport.scroll_to(0, 1);
+      host.timers.delay(() => viewport.scroll_to(0, 1), 0);
     } else if (data.is_android) {
-      win().scrollTo(0, 1);
-    } else if (data.wrapper.item) {
+      viewport.scroll_to(0, 1);
+    } else if (data.wrapper.item && data.wrapper.item.scrollTop !== 0) {
       data.wrapper.item.scrollTop = 0;
     }
   }
@@ -188,12 +195,11 @@ export function create_screen(app: Kestro): Screen {
   };
 
   function install_handlers(): void {
-    const w = win();
     if (data.is_ios) {
-      w.addEventListener('resize', () => methods.reinit_window());
-      app.host.document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+      viewport.on_resize(() => methods.reinit_window());
+      host.page.prevent_touch_move();
     }
-    w.addEventListener('hashchange', () => {
+    host.location.on_change(() => {
       hide_address_bar();
       methods.refresh_scroller();
     });
@@ -210,11 +216,11 @@ export function create_screen(app: Kestro): Screen {
     init() {
       find_regions();
       measure();
-      data.user_agent = app.host.user_agent.toLowerCase();
+      data.user_agent = host.user_agent.toLowerCase();
       Object.assign(data, detect_platform(data.user_agent));
       apply_layout();
       if (data.is_ios && data.wrapper.item && data.scroller.item) {
-        data.touch_scroller = app.host.touch_scroller.attach(data.wrapper.item, data.scroller.item);
+        data.touch_scroller = host.touch_scroller.attach(data.wrapper.item, data.scroller.item);
       }
       hide_address_bar();
       install_handlers();

@@ -3,9 +3,9 @@ import type { Kestro } from './kestro';
 
 /** Start-up ended before the first screen: say so in Dutch and offer to start again. */
 export function show_start_failure(app: Kestro, restart: () => void): void {
-  const doc = app.host.document;
-  const content = doc.getElementById('content');
-  hide(doc.getElementById('loader'));
+  const { page } = app.host;
+  const content = page.by_id('content');
+  hide(page.by_id('loader'));
   if (!content) return;
   content.innerHTML = app.template.view('loader', 'start_failure', {
     message: app.gt('De app kan de server niet bereiken.'),

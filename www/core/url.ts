@@ -1,4 +1,5 @@
 // Reading and setting the hash of the document's address.
+import type { Location } from '../host/host';
 
 export type HashValue = string | string[] | undefined;
 
@@ -27,16 +28,16 @@ export function pick_segment(segments: string[], n?: number): HashValue {
 }
 
 export function create_url(location: Location): Url {
-  const current = () => location.hash.replace(/^#/, '');
+  const current = () => location.hash();
   return {
     current,
     last_segment: () => segments_of(current()).at(-1) ?? '',
     get_hash: (n) => pick_segment(segments_of(current()), n),
     change_hash(hash) {
-      location.hash = hash;
+      location.set_hash(hash);
     },
     add_hash(hash) {
-      location.hash = `${current()}/${hash}`;
+      location.set_hash(`${current()}/${hash}`);
     },
   };
 }

@@ -1,4 +1,5 @@
 import { create_browser_message_box } from './browser_message_box';
+import { create_browser_location, create_browser_viewport, create_page } from './browser_page';
 import { find_browser_sql_store } from './browser_sql_store';
 import { create_browser_timers } from './browser_timers';
 import { create_browser_windows } from './browser_windows';
@@ -20,8 +21,9 @@ export function create_browser_host(win: Window & typeof globalThis): Host {
     storage = memory_storage();
   }
   return {
-    window: win,
-    document: win.document,
+    page: create_page(win.document),
+    location: create_browser_location(win),
+    viewport: create_browser_viewport(win),
     debug_log,
     http: create_xhr_http_client(win.XMLHttpRequest),
     store: create_local_store(storage, debug_log.warn),

@@ -1,11 +1,10 @@
 // DOM helpers the app needs again and again: handlers that replace the earlier one,
-// delegated handlers, show and hide, and a region's own change event.
+// show and hide, and a region's own change event.
 
 type Handler = (event: Event, element: HTMLElement) => void;
 
 const tap_handlers = new WeakMap<Element, EventListener>();
 const change_handlers = new WeakMap<Element, EventListener>();
-const delegated = new WeakMap<Document, Map<string, EventListener>>();
 
 export const CHANGE_EVENT = 'kestro:change';
 
@@ -23,23 +22,6 @@ function off_tap(element: Element): void {
   tap_handlers.delete(element);
 }
 
-/** A document-level tap handler for a selector; serves elements written later too. */
-export function on_tap_delegated(doc: Document, selector: string, handler: Handler): void {
-  let table = delegated.get(doc);
-  if (!table) {
-    table = new Map();
-    delegated.set(doc, table);
-  }
-  const earlier = table.get(selector);
-  if (earlier) doc.removeEventListener('click', earlier);
-  const listener: EventListener = (event) => {
-    const target = event.target instanceof Element ? event.target.closest(selector) : null;
-    if (target) handler(event, target as HTMLElement);
-  };
-  table.set(selector, listener);
-  doc.addEventListener('click', listener);
-}
-
 /** The region's own change handler, replacing earlier ones. */
 export function on_change(element: Element, handler: () => void): void {
   const earlier = change_handlers.get(element);
@@ -54,10 +36,20 @@ export function fire_change(element: Element): void {
   element.dispatchEvent(new Event(CHANGE_EVENT, { bubbles: false }));
 }
 
+// The display an element takes when shown, found once: asking the browser forces a style pass.
+const shown_display = new WeakMap<HTMLElement, string>();
+
 export function show(element: Element | null | undefined): void {
-  if (element instanceof HTMLElement) element.style.display = '';
-  if (element instanceof HTMLElement && getComputedDisplay(element) === 'none')
-    element.style.display = 'block';
+  if (!(element instanceof HTMLElement)) return;
+  const known = shown_display.get(element);
+  if (known !== undefined) {
+    element.style.display = known;
+    return;
+  }
+  element.style.display = '';
+  const display = getComputedDisplay(element) === 'none' ? 'block' : '';
+  element.style.display = display;
+  shown_display.set(element, display);
 }
 
 export function hide(element: Element | null | undefined): void {

@@ -78,10 +78,45 @@ export interface DebugLog {
   warn(line: string): void;
 }
 
+export type TapHandler = (event: Event, element: HTMLElement) => void;
+
+/** The document that hosts the app: its elements, and taps handled for the whole document. */
+export interface Page {
+  by_id(id: string): HTMLElement | null;
+  query(selector: string): HTMLElement | null;
+  query_all(selector: string): HTMLElement[];
+  body(): HTMLElement;
+  /** A tap handler for every element matching the selector, now or later; replaces the earlier one. */
+  delegate(selector: string, handler: TapHandler): void;
+  /** The same for key presses. */
+  delegate_key(selector: string, handler: (event: KeyboardEvent, element: HTMLElement) => void): void;
+  /** Stops the document itself from scrolling under a touch scroller. */
+  prevent_touch_move(): void;
+}
+
+/** The hash of the document's address. Setting the hash it already has causes no change event. */
+export interface Location {
+  /** The hash without its "#". */
+  hash(): string;
+  set_hash(hash: string): void;
+  on_change(run: () => void): void;
+  /** One step back in the history. */
+  back(): void;
+}
+
+export interface Viewport {
+  size(): { width: number; height: number };
+  scroll_to(x: number, y: number): void;
+  on_resize(run: () => void): void;
+  /** Tells every resize listener (the touch scroller's too) that the layout changed. */
+  announce_resize(): void;
+}
+
 export interface Host {
-  window: Window;
+  page: Page;
+  location: Location;
+  viewport: Viewport;
   debug_log: DebugLog;
-  document: Document;
   http: HttpClient;
   store: KeyValueStore;
   sql: SqlStore | null;

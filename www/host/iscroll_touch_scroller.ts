@@ -1,19 +1,23 @@
-import IScroll from 'iscroll/build/iscroll-lite.js';
 import type { TouchScrollerFactory } from './host';
 
-// Moves the scroller by its position (left/top), never by a transform, and leaves
-// touches on form fields to the fields themselves.
+type IScrollInstance = { refresh(): void; scrollTo(x: number, y: number, time: number): void };
+
+// Moves the scroller by its position (left/top), never by a transform, and leaves touches on form
+// fields to the fields themselves. Only iOS needs it, so its code is fetched when it is attached.
 export const iscroll_touch_scroller: TouchScrollerFactory = {
   attach(wrapper) {
-    const scroll = new IScroll(wrapper, {
-      useTransform: false,
-      useTransition: false,
-      click: true,
-      preventDefaultException: { tagName: /^(INPUT|TEXTAREA|SELECT)$/ },
+    let scroll: IScrollInstance | null = null;
+    void import('iscroll/build/iscroll-lite.js').then(({ default: IScroll }) => {
+      scroll = new IScroll(wrapper, {
+        useTransform: false,
+        useTransition: false,
+        click: true,
+        preventDefaultException: { tagName: /^(INPUT|TEXTAREA|SELECT)$/ },
+      });
     });
     return {
-      refresh: () => scroll.refresh(),
-      scroll_to_top: () => scroll.scrollTo(0, 0, 0),
+      refresh: () => scroll?.refresh(),
+      scroll_to_top: () => scroll?.scrollTo(0, 0, 0),
     };
   },
 };

@@ -4,9 +4,9 @@ import { is_record } from '../core/data';
 import { html, type Trusted, text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { segments_of } from '../core/url';
+import type { Page } from '../host/host';
 import type { Competition, MatchesCache } from './competition';
 import { entries_of, entry_at } from './ids';
-import type { CompetitionPage } from './page';
 import type { ClubRecord } from './records';
 
 export type ResultsKind = 'program' | 'results';
@@ -32,7 +32,7 @@ export function segment(app: Kestro, n: number): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
-export function create_club_pages(app: Kestro, page: CompetitionPage, competition: Competition): ClubPages {
+export function create_club_pages(app: Kestro, page: Page, competition: Competition): ClubPages {
   const { data } = competition;
   const view = (name: string, record?: unknown) => app.template.view('competition', name, record);
 

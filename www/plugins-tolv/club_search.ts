@@ -2,9 +2,9 @@
 import { is_record } from '../core/data';
 import { type Trusted, text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
+import type { Page } from '../host/host';
 import type { Competition } from './competition';
 import { entries_of } from './ids';
-import type { CompetitionPage } from './page';
 import type { ClubRecord } from './records';
 import {
   compile_search,
@@ -27,7 +27,7 @@ export function addslashes(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/['"]/g, '\\$&').replace(/\0/g, '\\0');
 }
 
-export function create_club_search(app: Kestro, page: CompetitionPage, competition: Competition): ClubSearch {
+export function create_club_search(app: Kestro, page: Page, competition: Competition): ClubSearch {
   const { data } = competition;
   // Fields already bound; each build of the screen writes a fresh one.
   const bound_fields = new WeakSet<HTMLElement>();
@@ -35,6 +35,10 @@ export function create_club_search(app: Kestro, page: CompetitionPage, competiti
   let fetched_list: unknown = null;
 
   const placeholder = () => app.gt('Zoek club');
+  const search_field = () => {
+    const field = page.by_id('search_club');
+    return field?.tagName === 'INPUT' ? (field as HTMLInputElement) : null;
+  };
 
   function club_list(): unknown {
     const stored = app.data.get('get_clubs');
@@ -145,13 +149,13 @@ export function create_club_search(app: Kestro, page: CompetitionPage, competiti
     _bind_club_items(): void {
       page.delegate('ul.club .club', (_event, item) => app.url.add_hash(item.getAttribute('rel') ?? ''));
       page.delegate('#search_reset', () => {
-        const field = page.by_id('search_club');
-        if (!(field instanceof HTMLInputElement)) return;
+        const field = search_field();
+        if (!field) return;
         field.value = '';
         key_up(field);
       });
-      const field = page.by_id('search_club');
-      if (field instanceof HTMLInputElement) {
+      const field = search_field();
+      if (field) {
         const fresh = !bound_fields.has(field);
         bind_field(field);
         // A remembered text that needed the engine before it was in is searched once it is.

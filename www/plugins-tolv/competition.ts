@@ -7,7 +7,7 @@ import { create_club_pages, segment } from './club_pages';
 import { create_club_search } from './club_search';
 import { create_favorite_button } from './favorite_button';
 import { create_match_details } from './match_details';
-import { page_of } from './page';
+
 import type { ClubRecord } from './records';
 import { create_standings } from './standings';
 
@@ -101,7 +101,7 @@ export function first_data(): CompetitionData {
 
 export function create_competition(app: Kestro): Competition {
   Object.assign(app.ajax.defaults.url, ENDPOINTS);
-  const page = page_of(app);
+  const page = app.host.page;
   const competition = { defaults: { map_address: MAP_ADDRESS }, data: first_data() } as Competition;
 
   function club_route(club_id: string): Trusted {

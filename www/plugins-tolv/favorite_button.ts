@@ -3,10 +3,10 @@ import { is_record } from '../core/data';
 import { text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { plugin_named } from '../core/registry';
+import type { Page } from '../host/host';
 import type { FavoriteButtonClass } from '../views-tolv/competition';
 import type { Competition } from './competition';
 import { entries_of, same_id } from './ids';
-import type { CompetitionPage } from './page';
 
 /** What the star needs of the login plugin; `null` from a call means the login was invalid. */
 export interface FavoriteSource {
@@ -21,11 +21,7 @@ export interface FavoriteSource {
 const LOGIN_FIRST = 'U dient eerst in te loggen op Mijn tolv voordat u fav. kunt maken.';
 const NOT_SAVED = 'Het opslaan van de favoriet is mislukt. Probeer het later nog een keer.';
 
-export function create_favorite_button(
-  app: Kestro,
-  page: CompetitionPage,
-  competition: Competition,
-): FavoriteButton {
+export function create_favorite_button(app: Kestro, page: Page, competition: Competition): FavoriteButton {
   const { data } = competition;
   // Without a login plugin nobody is logged in.
   const source = () => plugin_named(app.plugins, 'auth') as unknown as FavoriteSource | undefined;

@@ -2,10 +2,9 @@
 
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
-import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
 import type { Trusted } from '../core/html';
 import type { Kestro } from '../core/kestro';
-import { entry_of, stored_or_fetched_list } from '../core/keyed_list';
+import { create_list_screen } from '../core/list_screen';
 import { register_plugin } from '../core/registry';
 import type { CalendarEntry } from '../views/calendar';
 import type { ListScreenClasses } from '../views/list_entry';
@@ -68,13 +67,26 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       prev_class: 'o-prev-calendar-item',
     };
     const data: CalendarPlugin['data'] = { calendar_items: null, is_item: false, item_id: null };
-
-    function load_list(): CalendarList | null {
-      if (data.calendar_items) return data.calendar_items;
-      // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
-      data.calendar_items = stored_or_fetched_list<CalendarEntry>(app, table.store_key, table.list_endpoint);
-      return data.calendar_items;
-    }
+    const screen = create_list_screen<CalendarEntry>(
+      app,
+      {
+        view_set: 'calendar',
+        classes: defaults,
+        store_key: table.store_key,
+        list_endpoint: table.list_endpoint,
+        item_route: table.item_route,
+      },
+      {
+        get: () => data.calendar_items,
+        set: (list) => {
+          data.calendar_items = list;
+        },
+        showing: (item_id) => {
+          data.is_item = item_id !== null;
+          data.item_id = item_id;
+        },
+      },
+    );
 
     function draw_list(list: CalendarList | null): void {
       if (!list) {
@@ -101,10 +113,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
         );
       }
       app.menu.bind_header_back_button('go_hash', 'events');
-      app.menu.set_header_right_menu(
-        app.template.view('calendar', 'top_right_menu', { class_name: defaults.refresh_class }),
-      );
-      bind_right_menu_button(app, defaults.refresh_class, () => {
+      screen.offer_refresh(() => {
         app.loader.start(table.loader_tag);
         plugin.refresh_calendar_overview();
       });
@@ -121,15 +130,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
         app.template.view('calendar', 'item', { ...entry, class_name: defaults.item_class }),
       );
       app.menu.set_header_title(app.gt(table.title));
-      app.menu.set_header_right_menu(
-        app.template.view('calendar', 'top_right_item_menu', {
-          ne: entry.ne,
-          ne_class: defaults.next_class,
-          pr: entry.pr,
-          pr_class: defaults.prev_class,
-        }),
-      );
-      bind_step_buttons(app, [defaults.next_class, defaults.prev_class], table.item_route);
+      screen.offer_steps(entry);
       app.menu.bind_header_back_button('level');
     }
 
@@ -137,19 +138,10 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       defaults,
       data,
       show_overview() {
-        const list = load_list();
-        const last = app.url.last_segment();
-        const entry = entry_of(list, last);
-        data.is_item = entry !== null;
-        data.item_id = entry ? last : null;
-        if (entry) draw_item(entry, last);
-        else draw_list(list);
+        screen.show({ list: draw_list, item: draw_item });
       },
       refresh_calendar_overview() {
-        const reply = app.ajax.call(table.list_endpoint);
-        data.calendar_items = is_record(reply) ? (reply as CalendarList) : null;
-        // A missing (or unusable) reply removes the stored list.
-        app.data.set(table.store_key, data.calendar_items);
+        screen.reload();
         plugin.show_overview();
         app.menu.bind_links();
       },

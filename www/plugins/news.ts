@@ -2,10 +2,10 @@
 
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
-import { bind_right_menu_button, bind_step_buttons } from '../core/header_buttons';
 import { type Trusted, text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
-import { entry_of, stored_or_fetched_list } from '../core/keyed_list';
+import { entry_of } from '../core/keyed_list';
+import { create_list_screen } from '../core/list_screen';
 import { register_plugin } from '../core/registry';
 import { hide, set_background_image } from '../host/dom';
 import type { ListScreenClasses } from '../views/list_entry';
@@ -67,14 +67,27 @@ export function create_news(app: Kestro): News {
     prev_class: 'o-prev-news-item',
   };
   const data: News['data'] = { is_item: false };
-  const content = () => app.host.document.getElementById('content');
-
-  function load_list(): NewsList | null {
-    if (data.news_items) return data.news_items;
-    // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
-    data.news_items = stored_or_fetched_list<NewsEntry>(app, 'news', 'get_news_items');
-    return data.news_items;
-  }
+  const content = () => app.host.page.by_id('content');
+  const screen = create_list_screen<NewsEntry>(
+    app,
+    {
+      view_set: 'news',
+      classes: defaults,
+      store_key: 'news',
+      list_endpoint: 'get_news_items',
+      item_route: 'home/',
+    },
+    {
+      get: () => data.news_items,
+      set: (list) => {
+        data.news_items = list;
+      },
+      showing: (item_id) => {
+        data.is_item = item_id !== null;
+        data.item_id = item_id;
+      },
+    },
+  );
 
   function draw_overview(list: NewsList | null): void {
     const result = live_result(data.livescore);
@@ -108,14 +121,11 @@ export function create_news(app: Kestro): News {
       }
     }
     if (result && result.status === 0) {
-      hide(app.host.document.getElementById('live_bar'));
+      hide(app.host.page.by_id('live_bar'));
       app.screen.methods.refresh_scroller();
     }
 
-    app.menu.set_header_right_menu(
-      app.template.view('news', 'top_right_menu', { class_name: defaults.refresh_class }),
-    );
-    bind_right_menu_button(app, defaults.refresh_class, () => {
+    screen.offer_refresh(() => {
       app.loader.start(REFRESH_TAG);
       news.refresh_news_overview();
       news.refresh_live_bar();
@@ -141,15 +151,7 @@ export function create_news(app: Kestro): News {
     }
 
     app.menu.set_header_title(app.gt('Nieuws'));
-    app.menu.set_header_right_menu(
-      app.template.view('news', 'top_right_item_menu', {
-        ne: entry.ne,
-        ne_class: defaults.next_class,
-        pr: entry.pr,
-        pr_class: defaults.prev_class,
-      }),
-    );
-    bind_step_buttons(app, [defaults.next_class, defaults.prev_class], 'home/');
+    screen.offer_steps(entry);
     app.menu.bind_header_back_button('level');
   }
 
@@ -158,19 +160,10 @@ export function create_news(app: Kestro): News {
     data,
     show_overview() {
       data.livescore = app.ajax.call('get_livescore');
-      const list = load_list();
-      const last = app.url.last_segment();
-      const entry = entry_of(list, last);
-      data.is_item = entry !== null;
-      data.item_id = entry ? last : null;
-      if (entry) draw_item(entry, last);
-      else draw_overview(list);
+      screen.show({ list: draw_overview, item: draw_item });
     },
     refresh_news_overview() {
-      const reply = app.ajax.call('get_news_items');
-      data.news_items = is_record(reply) ? (reply as NewsList) : null;
-      // Only a list goes to the store; anything else removes the stale copy.
-      app.data.set('news', data.news_items);
+      screen.reload();
       news.show_overview();
       app.menu.bind_links();
     },

@@ -1,9 +1,12 @@
 import { html, sanitized, type Trusted, text_of } from '../core/html';
 import { register_views } from '../core/registry';
 
-import type { ListEntry } from './list_entry';
+import type { ItemTextReply, ListEntry } from './list_entry';
 
 export type CalendarEntry = ListEntry;
+
+/** The reply of the calendar and tournament item endpoints. */
+export type CalendarItemReply = ItemTextReply;
 
 export function calendar_views() {
   return {
@@ -18,7 +21,7 @@ export function calendar_views() {
       html`<div class="${d.class_name}"><h2>${text_of(d.t)}</h2><div class="text"><strong class="intro">${text_of(d.it)}</strong>${sanitized(d.tt)}</div><div class="clear"></div></div>`,
     top_right_menu: (d: { class_name: string }) => html`<div class="refresh-button ${d.class_name}"></div>`,
     top_right_item_menu: (d: { ne: unknown; ne_class: string; pr: unknown; pr_class: string }) =>
-      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}"></div><div class="clear"></div>`,
+      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}"></div><div class="clear"></div>`,
   };
 }
 

@@ -1,17 +1,29 @@
-/** One entry of a dated list (news, calendars); every field comes from the server and may be missing. */
-export interface ListEntry {
-  i?: unknown;
-  gi?: unknown;
-  gt?: unknown;
-  gc?: unknown;
-  d?: unknown;
-  t?: unknown;
-  p?: unknown;
-  ne?: unknown;
-  pr?: unknown;
-  tt?: unknown;
-  it?: unknown;
+import type { Unchecked } from '../core/unchecked';
+
+/** One row of a dated list (news, calendars) as the server sends it. */
+export interface ListRowReply {
+  i: number;
+  gi: number;
+  gt: string;
+  gc: string;
+  d: string;
+  t: string;
+  p: string;
+  ne: number;
+  pr: number;
 }
+
+/** A dated list: rows under "i-" and their id, in display order. */
+export type ListReply = Record<string, ListRowReply>;
+
+/** The text of an item page, from the item endpoint. */
+export interface ItemTextReply {
+  tt: string;
+  it: string;
+}
+
+/** One entry of a dated list as the app reads it, details included once fetched. */
+export interface ListEntry extends Unchecked<ListRowReply>, Unchecked<ItemTextReply> {}
 
 /** Class names of a list screen with item pages, shared by views, handlers and the style sheet. */
 export interface ListScreenClasses {

@@ -1,16 +1,26 @@
 import { html, sanitized, type Trusted, text_of } from '../core/html';
 import { register_views, type ViewContext } from '../core/registry';
 
-import type { ListEntry } from './list_entry';
+import type { Unchecked } from '../core/unchecked';
+import type { ItemTextReply, ListEntry } from './list_entry';
+
+/** The details of a news item, from `get_news_item`. */
+export interface NewsItemReply extends ItemTextReply {
+  pt: string;
+  pw: number;
+  ph: number;
+  dt: string;
+}
 
 /** A news entry, with the details its item page copies in. */
-export interface NewsEntry extends ListEntry {
-  pt?: unknown;
-  pw?: unknown;
-  ph?: unknown;
-  dt?: unknown;
+export interface NewsEntry extends ListEntry, Unchecked<NewsItemReply> {
   item_class?: unknown;
   bind_class?: unknown;
+}
+
+/** The reply of `get_livescore`; the bar reads `status` and `btn`, the no-match page the texts. */
+export interface LivescoreReply {
+  result: { status: number; btn: string; title: string; text: string; item_class: string };
 }
 
 export interface LiveBarRecord {
@@ -33,7 +43,7 @@ export function news_views({ gt }: ViewContext) {
       html`<div class="text-page ${text_of(d.item_class)}"><h2>${text_of(d.t)}</h2><div class="picture"></div><div class="text"><span class="intro">${text_of(d.it)}</span>${sanitized(d.tt)}</div><div class="source"><div class="row"><div class="left">${gt('Bron:')}</div><div class="right">${text_of(d.gt)}</div></div><div class="row"><div class="left">${gt('Datum:')}</div><div class="right">${text_of(d.dt)}</div></div></div></div>`,
     top_right_menu: (d: { class_name: string }) => html`<div class="refresh-button ${d.class_name}"></div>`,
     top_right_item_menu: (d: { ne: unknown; ne_class: string; pr: unknown; pr_class: string }) =>
-      html`<div class="${d.ne_class}" rel="${text_of(d.ne)}"></div><div class="${d.pr_class}" rel="${text_of(d.pr)}"></div>`,
+      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}"></div>`,
   };
 }
 

@@ -1,10 +1,14 @@
 import { html, sanitized } from '../core/html';
 import { register_views } from '../core/registry';
+import type { Unchecked } from '../core/unchecked';
 
-export interface PageRecord {
-  title?: unknown;
-  text?: unknown;
+/** A text page of the app data, as the server sends it; `text` is markup. */
+export interface TextPageReply {
+  title: string;
+  text: string;
 }
+
+export interface PageRecord extends Unchecked<TextPageReply> {}
 
 export function page_text_views() {
   return {

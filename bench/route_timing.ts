@@ -1,0 +1,134 @@
+// Timing of route changes as a user makes them: the hash changes, the router answers 100 ms later, and
+// its run (requests, markup, layout) is timed inside the page. The floor is the same final markup
+// written into the same document, plus the same synchronous requests, in the same page and run.
+import type { Page } from 'playwright-core';
+
+/** Installed before the app's own script: wraps the router's delayed run and records its requests. */
+export const INSTRUMENT = `(() => {
+  const bench = { runs: [], requests: null, hash_at: 0 };
+  window.__bench = bench;
+  window.addEventListener('hashchange', () => { bench.hash_at = performance.now(); }, true);
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, async) {
+    this.__url = url; this.__async = async;
+    return open.apply(this, arguments);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (bench.requests && this.__async === false) bench.requests.push({ url: String(this.__url), body: body == null ? '' : String(body) });
+    return send.apply(this, arguments);
+  };
+  const timeout = window.setTimeout;
+  window.setTimeout = function (run, ms, ...rest) {
+    if (ms !== 100 || typeof run !== 'function') return timeout(run, ms, ...rest);
+    return timeout(() => {
+      const start = performance.now();
+      bench.requests = [];
+      run(...rest);
+      void document.body.offsetHeight;
+      const end = performance.now();
+      bench.runs.push({ hash: location.hash, delay: start - bench.hash_at, run: end - start, requests: bench.requests });
+      bench.requests = null;
+    }, ms);
+  };
+})();`;
+
+export interface RouteCase {
+  name: string;
+  /** The route, or for visit i the route to take (first visits need an entry not seen before). */
+  hash: string | ((i: number) => string);
+  /** Run in the page before each visit, untimed: e.g. drop a cache so the visit is a first one. */
+  prepare?: string;
+  /** Another route to stand on before each visit, so that each visit is a real hash change. */
+  from?: string;
+}
+
+export interface Sample {
+  app: number;
+  floor: number;
+  delay: number;
+  requests: number;
+}
+
+declare global {
+  interface Window {
+    __bench: {
+      runs: Array<{
+        hash: string;
+        delay: number;
+        run: number;
+        requests: Array<{ url: string; body: string }>;
+      }>;
+    };
+  }
+}
+
+async function visit(page: Page, hash: string): Promise<void> {
+  const before = await page.evaluate(() => window.__bench.runs.length);
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+  await page.waitForFunction((n) => window.__bench.runs.length > n, before);
+  // Let the zero-delay work after a screen (address bar, late pictures) settle before the next step.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/** The floor of the run just made: its requests and its final header and content markup, once. */
+function floor_in_page(): number {
+  const last = window.__bench.runs[window.__bench.runs.length - 1];
+  const header = document.getElementById('header') as HTMLElement;
+  const content = document.getElementById('content') as HTMLElement;
+  const header_markup = header.innerHTML;
+  const content_markup = content.innerHTML;
+  const start = performance.now();
+  for (const request of last.requests) {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url, false);
+    xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
+    xhr.send(request.body);
+    JSON.parse(xhr.responseText);
+  }
+  header.innerHTML = header_markup;
+  content.innerHTML = content_markup;
+  void document.body.offsetHeight;
+  return performance.now() - start;
+}
+
+export async function time_route(page: Page, route: RouteCase, runs: number): Promise<Sample[]> {
+  const samples: Sample[] = [];
+  const from = route.from ?? 'more';
+  for (let i = 0; i < runs; i++) {
+    await visit(page, from);
+    if (route.prepare) await page.evaluate(route.prepare);
+    await visit(page, typeof route.hash === 'string' ? route.hash : route.hash(i));
+    const last = await page.evaluate(() => window.__bench.runs[window.__bench.runs.length - 1]);
+    const floor = await page.evaluate(floor_in_page);
+    samples.push({ app: last.run, floor, delay: last.delay, requests: last.requests.length });
+  }
+  return samples;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+}
+
+/** The smallest step of the page's clock, as the benchmark sees it. */
+export async function clock_step_ms(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let smallest = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 200; i++) {
+      const a = performance.now();
+      let b = performance.now();
+      while (b === a) b = performance.now();
+      smallest = Math.min(smallest, b - a);
+    }
+    return smallest;
+  });
+}

@@ -1,0 +1,16 @@
+import type { ListReply } from '../views/list_entry';
+import type { TextPageReply } from '../views/page_text';
+import type { MenuTree } from './menu_item';
+
+/**
+ * The reply of `get_appdata` as the server promises it; every top-level key becomes a store key.
+ * The app reads each key back from the store as unknown and narrows it there.
+ */
+export interface AppDataReply {
+  menu: MenuTree;
+  translation: Record<string, string>;
+  pages: Record<string, TextPageReply>;
+  news: ListReply;
+  calendar: ListReply;
+  tournaments: ListReply;
+}

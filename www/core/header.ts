@@ -1,0 +1,119 @@
+// The header: title, back button, ball icon, live button, the right-hand menu and the sub-menu block.
+
+import { fire_change, hide, on_change, on_tap, show } from '../host/dom';
+import type { Location, Page } from '../host/host';
+import type { DebugConsole } from './console';
+import type { Trusted } from './html';
+import { back_button_shown } from './menu_resolve';
+import type { MenuData, MenuDefaults } from './menu_state';
+import type { Template } from './template';
+import { segments_of, type Url } from './url';
+
+export interface HeaderDeps {
+  page: Page;
+  location: Location;
+  url: Url;
+  template: Template;
+  console: DebugConsole;
+}
+
+export interface Header {
+  init_header(): void;
+  update_header(): void;
+  set_header_title(t: string): void;
+  set_header_right_menu(markup: Trusted): void;
+  set_header_live_button(markup: Trusted): void;
+  bind_header_back_button(type?: string, hash?: string): void;
+}
+
+/** Shows a block only while it has content. */
+function shown_while_filled(block: HTMLElement, after?: () => void): void {
+  on_change(block, () => {
+    if (block.innerHTML !== '') show(block);
+    else hide(block);
+    after?.();
+  });
+}
+
+// Rewriting the same text would still cost the browser a new layout.
+function set_text(element: HTMLElement, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
+}
+
+function write(block: HTMLElement | null, markup: string): void {
+  if (!block) return;
+  // Emptying a block that is empty and hidden already changes nothing.
+  if (markup === '' && block.innerHTML === '' && block.style.display === 'none') return;
+  block.innerHTML = markup;
+  fire_change(block);
+}
+
+export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: MenuData): Header {
+  const { page, url } = deps;
+  return {
+    init_header() {
+      const header = page.by_id(defaults.header);
+      if (header) header.innerHTML = deps.template.view('menu', 'header', defaults).markup;
+      const first = (name: string) =>
+        header ? header.querySelector<HTMLElement>(`.${name}`) : page.query(`.${name}`);
+      data.header = {
+        back_button: first(defaults.header_back_button_class),
+        ball_icon: first(defaults.header_ball_icon_class),
+        title_block: first(defaults.header_title_block_class),
+        right_menu_block: first(defaults.header_right_menu_class),
+        live_button: first(defaults.header_live_button_class),
+        sub_menu_block: first(defaults.header_sub_menu_class),
+      };
+      const { right_menu_block, sub_menu_block } = data.header;
+      if (right_menu_block) shown_while_filled(right_menu_block);
+      if (sub_menu_block) {
+        shown_while_filled(sub_menu_block, () => {
+          const wrapper = page.by_id(defaults.wrapper);
+          if (wrapper && header) wrapper.style.top = `${header.offsetHeight}px`;
+        });
+      }
+    },
+
+    update_header() {
+      const { back_button, ball_icon, title_block, right_menu_block, sub_menu_block, live_button } =
+        data.header;
+      if (back_button_shown(url.current())) {
+        show(back_button);
+        hide(ball_icon);
+      } else {
+        hide(back_button);
+        show(ball_icon);
+      }
+      const item = data.current_menu_item;
+      if (item && title_block) set_text(title_block, typeof item.title === 'string' ? item.title : '');
+      write(right_menu_block, '');
+      write(sub_menu_block, '');
+      page.by_id(defaults.header)?.classList.remove('livescore');
+      hide(live_button);
+    },
+
+    set_header_title(t) {
+      if (t !== '' && data.header.title_block) set_text(data.header.title_block, t);
+    },
+
+    set_header_right_menu: (markup) => write(data.header.right_menu_block, markup.markup),
+
+    set_header_live_button: (markup) => write(data.header.live_button, markup.markup),
+
+    bind_header_back_button(type, hash) {
+      deps.console.log(`binding back button. type: ${type}`);
+      const button = data.header.back_button;
+      if (!button) return;
+      on_tap(button, () => {
+        if (type === 'level') {
+          if (data.menu_level <= 1) url.change_hash('home');
+          else url.change_hash(segments_of(url.current()).slice(0, -1).join('/'));
+        } else if (type === 'go_hash') {
+          url.change_hash(hash ?? '');
+        } else {
+          deps.location.back();
+        }
+      });
+    },
+  };
+}

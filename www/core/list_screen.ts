@@ -1,0 +1,95 @@
+// A list screen with item pages: the list from the plugin's state, the store or the endpoint; an item
+// page when the last hash segment names an entry; next and previous buttons; the refresh button.
+
+import type { ListScreenClasses } from '../views/list_entry';
+import { is_record } from './data';
+import { bind_right_menu_button, bind_step_buttons } from './header_buttons';
+import type { Kestro } from './kestro';
+import { entry_of, type KeyedList, stored_or_fetched_list } from './keyed_list';
+
+export interface ListScreenTable {
+  /** The view set with the `top_right_menu` and `top_right_item_menu` views. */
+  view_set: 'news' | 'calendar';
+  classes: ListScreenClasses;
+  store_key: string;
+  list_endpoint: string;
+  /** The hash that next and previous lead to, before the entry's id. */
+  item_route: string;
+}
+
+/** Where the plugin keeps the list for the run, under its own field name, and what it shows. */
+export interface HeldList<E> {
+  get(): KeyedList<E> | null | undefined;
+  set(list: KeyedList<E> | null): void;
+  /** The item shown, or null for the list. */
+  showing(item_id: string | null): void;
+}
+
+export interface ListDrawers<E> {
+  list(list: KeyedList<E> | null): void;
+  item(entry: E, id: string): void;
+}
+
+export interface ListScreen<E> {
+  list(): KeyedList<E> | null;
+  /** Draws the entry that the last hash segment names, or else the list. */
+  show(draw: ListDrawers<E>): void;
+  offer_refresh(run: () => void): void;
+  offer_steps(entry: { ne?: unknown; pr?: unknown }): void;
+  /** The list fetched anew; anything but a list removes the stored copy. */
+  reload(): void;
+}
+
+export function create_list_screen<E extends object>(
+  app: Kestro,
+  table: ListScreenTable,
+  held: HeldList<E>,
+): ListScreen<E> {
+  const { classes } = table;
+  const screen: ListScreen<E> = {
+    list() {
+      const list = held.get();
+      if (list) return list;
+      // A list fetched here is kept for the run only; the store's copy comes from the app data or a refresh.
+      const loaded = stored_or_fetched_list<E>(app, table.store_key, table.list_endpoint);
+      held.set(loaded);
+      return loaded;
+    },
+
+    show(draw) {
+      const list = screen.list();
+      const id = app.url.last_segment();
+      const entry = entry_of(list, id);
+      held.showing(entry ? id : null);
+      if (entry) draw.item(entry, id);
+      else draw.list(list);
+    },
+
+    offer_refresh(run) {
+      app.menu.set_header_right_menu(
+        app.template.view(table.view_set, 'top_right_menu', { class_name: classes.refresh_class }),
+      );
+      bind_right_menu_button(app, classes.refresh_class, run);
+    },
+
+    offer_steps(entry) {
+      app.menu.set_header_right_menu(
+        app.template.view(table.view_set, 'top_right_item_menu', {
+          ne: entry.ne,
+          ne_class: classes.next_class,
+          pr: entry.pr,
+          pr_class: classes.prev_class,
+        }),
+      );
+      bind_step_buttons(app, [classes.next_class, classes.prev_class], table.item_route);
+    },
+
+    reload() {
+      const reply = app.ajax.call(table.list_endpoint);
+      const list = is_record(reply) ? (reply as KeyedList<E>) : null;
+      held.set(list);
+      app.data.set(table.store_key, list);
+    },
+  };
+  return screen;
+}

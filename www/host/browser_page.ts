@@ -1,0 +1,53 @@
+import type { Location, Page, TapHandler, Viewport } from './host';
+
+/** The page over a real document; `root` is where document-wide handlers are bound. */
+export function create_page(doc: Document, root: Document | HTMLElement = doc): Page {
+  const delegated = new Map<string, EventListener>();
+  function bind(
+    type: 'click' | 'keydown',
+    selector: string,
+    handler: (event: Event, element: HTMLElement) => void,
+  ) {
+    const key = `${type} ${selector}`;
+    const earlier = delegated.get(key);
+    if (earlier) root.removeEventListener(type, earlier);
+    const listener: EventListener = (event) => {
+      const target = event.target instanceof Element ? event.target.closest(selector) : null;
+      if (target instanceof HTMLElement) handler(event, target);
+    };
+    delegated.set(key, listener);
+    root.addEventListener(type, listener);
+  }
+  return {
+    by_id: (id) => doc.getElementById(id),
+    query: (selector) => doc.querySelector<HTMLElement>(selector),
+    query_all: (selector) => Array.from(doc.querySelectorAll<HTMLElement>(selector)),
+    body: () => doc.body,
+    delegate: (selector, handler: TapHandler) => bind('click', selector, handler),
+    delegate_key: (selector, handler) =>
+      bind('keydown', selector, (event, element) => handler(event as KeyboardEvent, element)),
+    prevent_touch_move() {
+      root.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+    },
+  };
+}
+
+export function create_browser_location(win: Window): Location {
+  return {
+    hash: () => win.location.hash.replace(/^#/, ''),
+    set_hash(hash) {
+      win.location.hash = hash;
+    },
+    on_change: (run) => win.addEventListener('hashchange', () => run()),
+    back: () => win.history.back(),
+  };
+}
+
+export function create_browser_viewport(win: Window): Viewport {
+  return {
+    size: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    scroll_to: (x, y) => win.scrollTo(x, y),
+    on_resize: (run) => win.addEventListener('resize', () => run()),
+    announce_resize: () => void win.dispatchEvent(new Event('resize')),
+  };
+}
