@@ -169,8 +169,9 @@ describe('competition: club search to a team and its matches', () => {
 });
 
 describe('competition: failures and hostile input', () => {
-  test('a hostile search answers at once; a failing request says so in Dutch with the footer drawn', async () => {
-    const { page, errors, context } = await open_app(browser_of(), url, 'iphone', 'competitie');
+  test('a hostile search answers at once, the keyboard works, a failing request says so in Dutch with the footer drawn', async () => {
+    // Android: keyboard use is checked there, as on iOS the touch scroller holds back synthetic taps.
+    const { page, errors, context } = await open_app(browser_of(), url, 'android', 'competitie');
     await drawn(page, 'competitie');
     await page.waitForSelector('#search_clubs li.club');
     await page.tap('#search_club');
@@ -181,10 +182,27 @@ describe('competition: failures and hostile input', () => {
     expect(await page.$$eval('#search_clubs li.club', (rows) => rows.length)).toBe(0);
     await page.tap('#search_reset');
     await page.waitForFunction(() => document.querySelectorAll('#search_clubs li.club').length === 300);
-    await look(page, 'iphone-club-search-reset');
+    await look(page, 'android-club-search-reset');
+
+    // A club row, the star and the menu work from the keyboard too.
+    const club = (await page.getAttribute('#search_clubs li.club', 'rel'))!.split('/')[0];
+    await page.focus('#search_clubs li.club .row-link');
+    await page.keyboard.press('Enter');
+    await drawn(page, `competitie/${club}/program`);
+    const message = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.accept();
+      }),
+    );
+    await page.focus('.o-header-right-menu .ftr.login_favorite');
+    await page.keyboard.press(' ');
+    expect(await message).toBe('Log eerst in op Mijn Tiramo om favorieten te maken.');
+    await page.focus('.club_menu .results');
+    await page.keyboard.press('Enter');
+    await drawn(page, `competitie/${club}/results`);
 
     await page.route('**/app/competition/get_club_teams/', (route) => route.abort());
-    const club = (await page.getAttribute('#search_clubs li.club', 'rel'))!.split('/')[0];
     await page.evaluate((c) => {
       window.location.hash = `competitie/${c}/teams`;
     }, club);
@@ -192,7 +210,7 @@ describe('competition: failures and hostile input', () => {
     await page.waitForSelector('#content .error');
     expect(await page.textContent('#content .error')).toBe('Oeps, er is een fout opgetreden.');
     expect(await page.isVisible('#footer .o-menu-item.competitie')).toBe(true);
-    await look(page, 'iphone-club-teams-failed');
+    await look(page, 'android-club-teams-failed');
     expect(errors).toEqual([]);
     await context.close();
   });
