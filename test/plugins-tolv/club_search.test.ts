@@ -16,6 +16,15 @@ function type(text: string): void {
 }
 
 describe('club search', () => {
+  test('the plugin adds its seven endpoint rows while it loads, one of them again to the same path', () => {
+    const { app } = start('home');
+    const table = app.ajax.defaults.url;
+    expect(Object.keys(table)).toHaveLength(24);
+    expect(table.get_teams).toBe('competition/get_club_teams/');
+    expect(table.get_clubs).toBe('competition/get_clubs/');
+    expect(table.get_app_favorites).toBe('competition/get_app_favorites/');
+  });
+
   test('lists every club under its letter, with the placeholder in the field', () => {
     start('competitie');
     expect(field().value).toBe('Zoek club');
