@@ -32,7 +32,7 @@ function start(): void {
     window.setTimeout(() => void load_late_features(), 0);
   } catch (error) {
     kestro.console.warn(`Start-up failed: ${String(error)}`);
-    show_start_failure(kestro, () => window.location.reload());
+    show_start_failure(kestro, () => window.location.reload(), error);
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
-import { open_app, shot, use_browser } from './chromium';
+import { look, open_app, use_browser } from './chromium';
 
 const browser_of = use_browser();
 const url = inject('app_url');
@@ -36,7 +36,7 @@ describe('home: news under the live bar', () => {
       const picture = document.querySelector('#content .news-item .picture') as HTMLElement | null;
       return picture?.style.backgroundImage.startsWith('url(');
     });
-    await shot(page, 'iphone-news-home');
+    await look(page, 'iphone-news-home');
 
     const first = await page.getAttribute('#content .news-item', 'rel');
     const opened = await step(requests, async () => {
@@ -48,7 +48,7 @@ describe('home: news under the live bar', () => {
     expect(await page.textContent('.o-header-title-block')).toBe('Nieuws');
     expect(await page.isVisible('.o-header-back-button')).toBe(true);
     expect(await page.getAttribute('.o-prev-news-item', 'class')).toContain('inactive');
-    await shot(page, 'iphone-news-item');
+    await look(page, 'iphone-news-item');
 
     // A web link in the body opens outside the app; the app stays where it is.
     const body_link = await page.$('#content .o-news-item-block .text a.external');
@@ -57,8 +57,9 @@ describe('home: news under the live bar', () => {
     await popup.close();
     expect(await hash_of(page)).toBe(`home/${first}`);
 
-    // The first item has no previous one: tapping it keeps the page.
-    await page.tap('.o-prev-news-item');
+    // The first item has no previous one: it says so, and tapping it keeps the page.
+    expect(await page.getAttribute('.o-prev-news-item', 'aria-disabled')).toBe('true');
+    await page.tap('.o-prev-news-item', { force: true });
     await page.waitForTimeout(300);
     expect(await hash_of(page)).toBe(`home/${first}`);
 
@@ -72,7 +73,7 @@ describe('home: news under the live bar', () => {
       }, first);
     });
     expect(went_next).toEqual(['competition/get_livescore/', 'get_news_item/']);
-    await shot(page, 'iphone-news-item-next');
+    await look(page, 'iphone-news-item-next');
 
     const went_back = await step(requests, async () => {
       await page.tap('.o-prev-news-item');
@@ -101,7 +102,7 @@ describe('home: news under the live bar', () => {
       'competition/get_livescore/',
       'competition/get_livescore/',
     ]);
-    await shot(page, 'iphone-news-refreshed');
+    await look(page, 'iphone-news-refreshed');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -127,7 +128,7 @@ describe.each([
     expect(
       await page.$$eval('#content ul.o-sub-menu-list li', (rows) => rows.map((r) => r.textContent)),
     ).toEqual(['Kalender', 'Toernooikalender']);
-    if (link === 'calendar') await shot(page, 'iphone-events');
+    if (link === 'calendar') await look(page, 'iphone-events');
 
     const listed = await step(requests, async () => {
       await page.tap(`#content ul.o-sub-menu-list li[rel="${link}"]`);
@@ -137,7 +138,7 @@ describe.each([
     // The list comes with the app data.
     expect(listed).toEqual([]);
     expect(await page.$$eval('#content li.group-title', (rows) => rows.length)).toBeGreaterThan(1);
-    await shot(page, `iphone-${link}-list`);
+    await look(page, `iphone-${link}-list`);
 
     const first = await page.getAttribute('#content .calendar-item', 'rel');
     const endpoint = link === 'calendar' ? 'get_calendar_item/' : 'get_tournament_item/';
@@ -149,7 +150,7 @@ describe.each([
     });
     expect(opened).toEqual([endpoint]);
     expect(await page.getAttribute('.o-prev-calendar-item', 'class')).toContain('inactive');
-    await shot(page, `iphone-${link}-item`);
+    await look(page, `iphone-${link}-item`);
 
     const next = await page.getAttribute('.o-next-calendar-item', 'rel');
     await page.tap('.o-next-calendar-item');

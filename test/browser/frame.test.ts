@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { type DeviceName, open_app, shot, use_browser } from './chromium';
+import { type DeviceName, look, open_app, use_browser } from './chromium';
 
 const browser_of = use_browser();
 const url = inject('app_url');
@@ -24,7 +24,7 @@ describe.each<DeviceName>(['iphone', 'android', 'desktop'])('the frame on %s', (
     const footer = await page.$eval('#footer', (f) => f.getBoundingClientRect().height);
     expect(footer).toBe(44);
     expect(await page.title()).toBe('Tiramo - competitie');
-    await shot(page, `${device}-home`);
+    await look(page, `${device}-home`);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -37,17 +37,17 @@ describe('journeys on a phone', () => {
     await page.waitForSelector('#content ul.o-sub-menu-list li');
     expect(await page.textContent(title)).toBe('Meer');
     expect(await page.isVisible('.o-header-back-button')).toBe(false);
-    await shot(page, 'iphone-more');
+    await look(page, 'iphone-more');
     await page.tap('#content ul.o-sub-menu-list li:has-text("Spelregels")');
     await page.waitForFunction(() => window.location.hash === '#more/rules');
     await page.waitForSelector('#content .text-page h2');
     expect(await page.textContent(title)).toBe('Spelregels');
     expect(await page.isVisible('.o-header-back-button')).toBe(true);
-    await shot(page, 'iphone-more-rules');
+    await look(page, 'iphone-more-rules');
     await page.tap('#content ul.o-sub-menu-list li:has-text("Speeltijd")');
     await page.waitForFunction(() => window.location.hash === '#more/rules/time');
     await page.waitForSelector('#content .text-page h2');
-    await shot(page, 'iphone-more-rules-time');
+    await look(page, 'iphone-more-rules-time');
     await page.tap('.o-header-back-button');
     await page.waitForFunction(() => window.location.hash === '#more/rules');
     await page.waitForFunction(
@@ -64,7 +64,7 @@ describe('journeys on a phone', () => {
     await page.waitForSelector('#content .error');
     expect(await page.textContent('#content .error')).toBe('Pagina niet gevonden!');
     expect(await page.$$eval('#footer li.active', (items) => items.length)).toBe(0);
-    await shot(page, 'iphone-not-found');
+    await look(page, 'iphone-not-found');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -82,7 +82,7 @@ describe('journeys on a phone', () => {
     await page.waitForFunction(
       () => (document.querySelector('.o-banner-block img') as HTMLImageElement).naturalWidth > 0,
     );
-    await shot(page, 'iphone-banner');
+    await look(page, 'iphone-banner');
     await context.close();
   });
 
@@ -96,7 +96,7 @@ describe('journeys on a phone', () => {
     await page.goto(url);
     await page.waitForSelector('.o-start-failure');
     expect(await page.textContent('.o-start-failure .error')).toBe('De app kan de server niet bereiken.');
-    await shot(page, 'iphone-start-failure');
+    await look(page, 'iphone-start-failure');
     fail = false;
     await page.tap('.o-start-retry').catch(() => page.click('.o-start-retry'));
     await page.waitForSelector('#footer li.o-menu-item');
@@ -120,7 +120,7 @@ describe('journeys on a phone', () => {
       top: s.style.top,
     }));
     expect(scroller.transform).toBe('none');
-    await shot(page, 'iphone-home-scrolled');
+    await look(page, 'iphone-home-scrolled');
     await page.tap('#footer li.more');
     await page.waitForSelector('#content ul.o-sub-menu-list');
     await page.waitForFunction(() => document.getElementById('scroller')!.style.top === '0px');

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { default_config } from '../../www/core/config';
 import { create_console } from '../../www/core/console';
-import { create_data, expiry_number, reset_decision } from '../../www/core/data';
+import { create_data, expiry_number, reset_decision, UnusableAppData } from '../../www/core/data';
 import { MemoryStore } from '../fakes/memory_store';
 
 const DAY = 86400;
@@ -107,10 +107,21 @@ describe('init', () => {
     expect(log).toContain('New so reset....');
   });
 
-  test('a null reply stores nothing but still counts as fresh', () => {
-    const { data, store } = store_app({ reply: null });
-    data.init();
-    expect(store.keys()).toEqual(['localstorage_info']);
+  // Valid JSON that is no app data would leave the app without a route for the whole run.
+  test.each([
+    ['null', null],
+    ['a list', []],
+    ['a number', 7],
+    ['a text', 'ok'],
+    ['an empty record', {}],
+    ['no menu', { translation: {}, pages: {} }],
+    ['an empty menu', { menu: {} }],
+    ['a menu that is a list', { menu: [{ link: 'home' }] }],
+  ])('a reply of %s ends start-up like a failed request: cleared, no store information', (_name, reply) => {
+    const store = new MemoryStore({ news: { old: 1 }, user: { forever: true, id: 3 } });
+    const { data } = store_app({ store, reply });
+    expect(() => data.init()).toThrow(UnusableAppData);
+    expect(store.keys()).toEqual(['user']);
   });
 
   test('a failed fetch raises after clearing, and writes no store information', () => {
@@ -129,11 +140,39 @@ describe('init', () => {
     expect(store.keys()).toEqual([]);
   });
 
-  test('a store that refuses writes does not stop start-up', () => {
-    const store = new MemoryStore();
+  test('what a store refuses is kept in memory for the run, as fresh copies, with a warning', () => {
+    const store = new MemoryStore({ news: { old: 1 }, user: { forever: true, i: 2 } });
     store.refuse_writes = true;
-    const { data } = store_app({ store });
-    expect(() => data.init()).not.toThrow();
+    const { data, log } = store_app({ store });
+    data.init();
+    // Nothing reached the platform's store, yet every key reads as written, and the refused
+    // removal of the old list holds too.
+    expect(store.keys()).toEqual(['news', 'user']);
+    expect(data.get('menu')).toEqual({ home: {} });
+    expect(data.get('news')).toBeUndefined();
+    expect(data.get('user')).toEqual({ forever: true, i: 2 });
+    expect(data.get('localstorage_info')).toEqual({ last_update: NOW, expire_in: 4 * DAY });
+    (data.get('menu') as Record<string, unknown>).home = 'changed';
+    expect(data.get('menu')).toEqual({ home: {} });
+    expect(log).toContain('The store refused key menu; it is kept in memory for this run');
+    // A later write that the store takes replaces the memory copy.
+    store.refuse_writes = false;
+    data.set('menu', { more: {} });
+    expect(store.get('menu')).toEqual({ more: {} });
+    expect(data.get('menu')).toEqual({ more: {} });
+  });
+
+  test('a single refused key (a page too large for the quota) is the only one kept in memory', () => {
+    const store = new MemoryStore();
+    const set = store.set.bind(store);
+    store.set = (key, value) => (key === 'pages' && value !== null ? false : set(key, value));
+    const { data } = store_app({
+      store,
+      reply: { menu: { home: {} }, pages: { 1: { text: 'x'.repeat(100) } } },
+    });
+    data.init();
+    expect(store.keys()).toEqual(['localstorage_info', 'menu']);
+    expect(data.get('pages')).toEqual({ 1: { text: 'x'.repeat(100) } });
   });
 
   test('set with null removes the key', () => {

@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { html, is_web_address, sanitized, unsafe_trust_own_markup } from '../../www/core/html';
+import {
+  html,
+  is_picture_address,
+  is_web_address,
+  link_kind,
+  sanitized,
+  unsafe_trust_own_markup,
+} from '../../www/core/html';
+import { HOSTILE_BODIES } from '../helpers/hostile_markup';
 
 describe('html', () => {
   test.each([
@@ -59,4 +67,79 @@ test.each([
   [undefined, false],
 ])('is_web_address(%s) is %s', (address, expected) => {
   expect(is_web_address(address)).toBe(expected);
+});
+
+describe('link-like elements in server markup', () => {
+  const clean = (markup: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = sanitized(markup).markup;
+    return holder;
+  };
+  const XLINK = 'http://www.w3.org/1999/xlink';
+
+  // Every element a tap can follow ends as a web link for outside, an in-app hash, a mail or phone
+  // link, or without any address.
+  test.each(HOSTILE_BODIES)('$name', ({ markup, tap, target }) => {
+    const body = clean(markup);
+    const links = [...body.querySelectorAll('a, area')];
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of links) {
+      const addresses = [link.getAttribute('href'), link.getAttributeNS(XLINK, 'href')].filter(
+        (a) => a !== null,
+      );
+      for (const address of addresses) expect(link_kind(address)).not.toBe('refused');
+      expect(link.classList.contains('external')).toBe(addresses.some((a) => link_kind(a) === 'web'));
+      expect(addresses.length > 0).toBe(tap === 'outside');
+    }
+    expect(body.querySelector(target)).not.toBeNull();
+  });
+
+  test.each([
+    ['#home/3', 'hash'],
+    ['mailto:info@bond.nl', 'platform'],
+    ['TEL:+31201234567', 'platform'],
+    [' https://bond.nl ', 'web'],
+    ['//bond.nl', 'refused'],
+    ['\\\\bond.nl', 'refused'],
+    ['https:\\\\bond.nl', 'refused'],
+    ['/pagina', 'refused'],
+    ['pagina.html', 'refused'],
+    ['java\tscript:alert(1)', 'refused'],
+    ['sms:123', 'refused'],
+    [undefined, 'refused'],
+  ])('link_kind(%j) is %s', (address, kind) => {
+    expect(link_kind(address)).toBe(kind);
+  });
+
+  test.each([
+    ['<img src="javascript:alert(1)" alt="x">', null],
+    ['<img src="data:image/svg+xml,<svg/>" alt="x">', null],
+    ['<img src="//evil.example/p.png" alt="x">', null],
+    ['<img src="/media/news-1.svg" alt="x">', '/media/news-1.svg'],
+    ['<img src="https://bond.nl/p.png" alt="x">', 'https://bond.nl/p.png'],
+  ])('a picture %s keeps only a web address or an app path', (markup, src) => {
+    expect(clean(markup).querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+  });
+
+  test('an SVG picture loses a data address, and no srcset slips past', () => {
+    const body = clean(
+      '<svg><image href="data:image/png;base64,AAAA" width="1" height="1"/></svg><img src="/a.png" srcset="//evil.example/b.png 2x" alt="">',
+    );
+    expect(body.querySelector('image')?.hasAttribute('href')).toBe(false);
+    expect(body.querySelector('img')?.hasAttribute('srcset')).toBe(false);
+  });
+});
+
+test.each([
+  ['/media/banner-1.svg', true],
+  ['images/ball.png', true],
+  ['https://bond.nl/b.png', true],
+  ['javascript:alert(1)', false],
+  [' data:image/png;base64,AAAA', false],
+  ['//evil.example/b.png', false],
+  ['/\\evil.example/b.png', false],
+  ['', false],
+  [7, false],
+])('is_picture_address(%j) is %s', (address, expected) => {
+  expect(is_picture_address(address)).toBe(expected);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { boot, content } from '../helpers/boot';
+import { boot, content, settle } from '../helpers/boot';
 
 describe('keyboard', () => {
   test.each([
@@ -17,5 +17,29 @@ describe('keyboard', () => {
     control.addEventListener('click', () => tapped++);
     control.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     expect(tapped).toBe(taps);
+  });
+});
+
+describe('the frame by keyboard', () => {
+  const press = (element: Element, key: string) =>
+    element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+  test('footer tabs and sub-menu rows are focusable links; the current tab says so', async () => {
+    const booted = boot({ hash: 'home', plugins: { probe: { draw() {} } } });
+    const tab = (link: string) => document.querySelector<HTMLElement>(`#footer li.${link}`)!;
+    expect(document.querySelector('#footer nav')?.getAttribute('aria-label')).toBe('Hoofdmenu');
+    expect(tab('home').getAttribute('aria-current')).toBe('page');
+    press(tab('more'), 'Enter');
+    await settle(booted.host);
+    expect(booted.host.location.hash()).toBe('more');
+    expect(tab('home').hasAttribute('aria-current')).toBe(false);
+    expect(tab('more').getAttribute('aria-current')).toBe('page');
+    const row = content().querySelector<HTMLElement>('.o-sub-menu-list li[rel="rules"]')!;
+    expect([row.getAttribute('role'), row.tabIndex]).toEqual(['link', 0]);
+    press(row, ' ');
+    await settle(booted.host);
+    expect(booted.host.location.hash()).toBe('more/rules');
+    const back = document.querySelector<HTMLElement>('.o-header-back-button')!;
+    expect([back.getAttribute('role'), back.getAttribute('aria-label')]).toEqual(['button', 'Terug']);
   });
 });

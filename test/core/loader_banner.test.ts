@@ -91,4 +91,16 @@ describe('banner placement', () => {
     expect(content().querySelector('.o-banner-block a')).toBeNull();
     expect(content().querySelector('.o-banner-block img')).not.toBeNull();
   });
+
+  test.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:image/svg+xml,<svg onload="x()"/>'],
+    ['a protocol-relative address', '//evil.example/b.svg'],
+  ])('a banner whose picture has %s is not placed', (_name, image) => {
+    const { app } = boot({ plugins: { probe: { draw() {} } } });
+    content().innerHTML = '<p>scherm</p>';
+    app.banner.set_banner({ banners: { '1': { link: 'https://bond.nl/', image, title: 't' } } });
+    expect(content().innerHTML).toBe('<p>scherm</p>');
+    expect(app.banner.data.banner).toBe(false);
+  });
 });

@@ -322,8 +322,8 @@ describe('links, header and footer', () => {
     const { app } = boot({ plugins: { probe: probe().plugin } });
     const events = app.menu.data.menu_items.events;
     expect(app.menu.get_sub_menu(events).markup).toBe(
-      '<ul class="o-sub-menu-list"><li rel="calendar" class="o-sub-menu-item-add">Kalender</li>' +
-        '<li rel="tournament-calender" class="o-sub-menu-item-add">Toernooikalender</li></ul>',
+      '<ul class="o-sub-menu-list" role="none"><li rel="calendar" class="o-sub-menu-item-add" role="link" tabindex="0">Kalender</li>' +
+        '<li rel="tournament-calender" class="o-sub-menu-item-add" role="link" tabindex="0">Toernooikalender</li></ul>',
     );
     expect(app.menu.get_sub_menu(app.menu.data.menu_items.home).markup).toBe('');
   });
@@ -341,7 +341,7 @@ describe('links, header and footer', () => {
     );
     expect(document.querySelector('#footer img')).toBeNull();
     expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } }).markup).toBe(
-      '<ul class="o-sub-menu-list"><li rel="&quot;a" class="o-sub-menu-item-add">&lt;b&gt;</li></ul>',
+      '<ul class="o-sub-menu-list" role="none"><li rel="&quot;a" class="o-sub-menu-item-add" role="link" tabindex="0">&lt;b&gt;</li></ul>',
     );
   });
 });

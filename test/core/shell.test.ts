@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { create_alert } from '../../www/core/alert';
 import { install_external_links, open_url } from '../../www/core/external_links';
-import { NO_MARKUP } from '../../www/core/html';
+import { NO_MARKUP, sanitized } from '../../www/core/html';
 import { boot, content } from '../helpers/boot';
 
 const quiet = { probe: { draw() {} } };
@@ -104,6 +104,47 @@ describe('other windows', () => {
     expect(event.defaultPrevented).toBe(true);
     (content().querySelectorAll('a')[1] as HTMLElement).click();
     expect(host.opened.system).toEqual(['https://club.nl/']);
+  });
+
+  test('a web link inside a link-class row opens outside; the row does not move the app', async () => {
+    const { app, host } = boot({ hash: 'home', plugins: quiet });
+    install_external_links(app);
+    content().innerHTML = `<div class="o-sub-menu-item-add" rel="x">${sanitized('<a href="https://evil.example/">tik</a>').markup}</div>`;
+    app.menu.bind_links();
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    content().querySelector('a')!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(host.opened.system).toEqual(['https://evil.example/']);
+    expect(host.location.hash()).toBe('home');
+  });
+
+  test.each([
+    [
+      'an SVG link',
+      '<svg><a href="https://evil.example/s"><text>t</text></a></svg>',
+      'text',
+      'https://evil.example/s',
+    ],
+    [
+      'an SVG xlink',
+      '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="https://evil.example/x"><text>t</text></a></svg>',
+      'text',
+      'https://evil.example/x',
+    ],
+    [
+      'an image-map area',
+      '<map name="m"><area href="https://evil.example/a" alt="k"></map>',
+      'area',
+      'https://evil.example/a',
+    ],
+  ])('%s opens in the system browser and never in the web view', (_name, markup, target, opened) => {
+    const { app, host } = boot({ plugins: quiet });
+    install_external_links(app);
+    content().innerHTML = sanitized(markup).markup;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    content().querySelector(target)!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(host.opened.system).toEqual([opened]);
   });
 
   test('openURL encodes the whole address and returns false', () => {

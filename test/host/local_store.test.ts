@@ -34,4 +34,31 @@ describe('local store', () => {
     expect(store.set('pages', { big: 'x' })).toBe(false);
     expect(warnings[0]).toContain('pages');
   });
+
+  const throwing = () => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  test.each([
+    ['getItem throws', (s: Storage) => Object.assign(s, { getItem: throwing })],
+    ['key throws', (s: Storage) => Object.assign(s, { key: throwing })],
+    ['length throws', (s: Storage) => Object.defineProperty(s, 'length', { get: throwing }) as Storage],
+  ])('when %s, the store is memory for the run, with a warning', (_name, break_it) => {
+    const storage = memory_storage();
+    storage.setItem('a', '1');
+    const warnings: string[] = [];
+    const store = create_local_store(break_it(storage), (w) => warnings.push(w));
+    expect(() => store.entries()).not.toThrow();
+    expect(store.get('missing')).toBeUndefined();
+    expect(store.set('menu', { home: {} })).toBe(true);
+    expect(store.get('menu')).toEqual({ home: {} });
+    expect(store.entries()).toEqual([['menu', { home: {} }]]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain('memory');
+  });
+
+  test('without any platform store it keeps values in memory', () => {
+    const store = create_local_store(undefined, () => {});
+    store.set('n', 1);
+    expect(store.entries()).toEqual([['n', 1]]);
+  });
 });

@@ -118,6 +118,20 @@ describe('calendar list', () => {
     expect(current_hash()).toBe('#events');
   });
 
+  // Records without one row to show: no positive id or group, or no entries that are records.
+  test.each([
+    ['only hidden entries', { 'i-0': { i: 0, gi: 0, t: 'Verborgen' }, 'i-x': { i: '-3', gi: 'a' } }],
+    ['entries that are no records', { 'i-1': null, 'i-2': 'tekst', 'i-3': [1] }],
+    ['an empty record', {}],
+  ])('a list of %s shows the empty text, from the store and from a refresh', (_name, list) => {
+    start({ lists: { calendar: list } });
+    expect(content().innerHTML).toBe(`<div class="o-empty-list">${EMPTY}</div>`);
+    const { host } = start({ replies: { 'get_calendar_items/': list } });
+    q('.o-refresh-overview')!.click();
+    expect(host.store.get('calendar')).toEqual(list);
+    expect(content().innerHTML).toBe(`<div class="o-empty-list">${EMPTY}</div>`);
+  });
+
   test('a last segment that names no entry shows the list', () => {
     start({ hash: 'events/calendar/99' });
     expect(rows()).toHaveLength(11);
@@ -223,6 +237,24 @@ describe('calendar refresh', () => {
     );
     q('.calendar-item')!.click();
     expect(current_hash()).toBe('#events/tournament-calender/9');
+  });
+
+  test.each([
+    ['calendar', 'events/calendar', 'get_calendar_items/'],
+    ['tournament calendar', 'events/tournament-calender', 'get_tournament_items/'],
+  ])('a %s refresh that fails keeps the list and says so', (_name, hash, endpoint) => {
+    const { host } = start({ hash, lists: { calendar: calendar_list(), tournaments: calendar_list() } });
+    host.http.reply_raw(endpoint, { status: 503, status_text: 'Service Unavailable', body: '' });
+    const before = rows();
+    expect(() => q('.o-refresh-overview')!.click()).not.toThrow();
+    expect(rows()).toEqual(before);
+    expect(q('#content .o-refresh-failed')!.textContent).toBe(
+      'Vernieuwen is mislukt. Probeer het later opnieuw.',
+    );
+    expect(host.lines.warn.some((line) => line.startsWith('Refresh failed'))).toBe(true);
+    // The rows still lead on.
+    q('.calendar-item[rel="2"]')!.click();
+    expect(current_hash()).toBe(`#${hash}/2`);
   });
 
   test('a missing reply removes the stored list and leads to one more list request', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { MenuTree } from '../../www/core/menu_item';
+import type { FakeHttp } from '../fakes/fake_http';
 import { boot, content, current_hash, go, settle } from '../helpers/boot';
 
 function menu(): MenuTree {
@@ -102,6 +103,30 @@ describe('news overview', () => {
       expect(q('#live_bar')).toBeNull();
       expect(rows()[0]).toBe('group group-title green Bond');
     }
+  });
+
+  test.each([
+    ['no connection', (http: FakeHttp) => http.fail_network('get_livescore/')],
+    [
+      'an error status',
+      (http: FakeHttp) =>
+        http.reply_raw('get_livescore/', { status: 500, status_text: 'Internal Server Error', body: '' }),
+    ],
+    [
+      'a reply that is not JSON',
+      (http: FakeHttp) =>
+        http.reply_raw('get_livescore/', { status: 200, status_text: 'OK', body: '<html>' }),
+    ],
+  ])('a live-score request that fails (%s) draws the news without the bar', async (_name, fail) => {
+    const booted = start({ replies: { 'get_news_item/': { tt: '<p>Tekst</p>' } } });
+    fail(booted.host.http);
+    await go(booted, 'home/1');
+    expect(q('.o-news-item-block h2')!.textContent).toBe('Een');
+    await go(booted, 'home');
+    expect(q('#live_bar')).toBeNull();
+    expect(rows()).toHaveLength(7);
+    expect(content().querySelector('.error')).toBeNull();
+    expect(booted.app.plugins.news.data.livescore).toBeNull();
   });
 
   test('a list missing from the store is fetched once and kept for the run, not stored', async () => {
@@ -234,6 +259,26 @@ describe('news refresh', () => {
     expect(host.lines.log).toContain('starting loading screen. Called by: kestro::plugins::news::refresh');
     q('.news-item')!.click();
     expect(current_hash()).toBe('#home/9');
+  });
+
+  test('a refresh that fails keeps the list and says so on the screen, until the next draw', () => {
+    const booted = start();
+    booted.host.http.fail_network('get_news_items/');
+    const before = rows();
+    expect(() => q('.o-refresh-overview')!.click()).not.toThrow();
+    expect(rows()).toEqual(before);
+    const line = q('#content .o-refresh-failed')!;
+    expect(line.textContent).toBe('Vernieuwen is mislukt. Probeer het later opnieuw.');
+    expect(line.getAttribute('role')).toBe('status');
+    expect(q('#loader')!.style.display).toBe('none');
+    expect(booted.host.store.get('news')).toEqual(news_list());
+    // Tapped again, one line still; a refresh that works clears it.
+    q('.o-refresh-overview')!.click();
+    expect(content().querySelectorAll('.o-refresh-failed')).toHaveLength(1);
+    booted.host.http.reply('get_news_items/', news_list());
+    q('.o-refresh-overview')!.click();
+    expect(q('.o-refresh-failed')).toBeNull();
+    expect(rows()).toEqual(before);
   });
 
   test('a missing reply removes the stored list and leads to one more list request', () => {

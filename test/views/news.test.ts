@@ -10,13 +10,13 @@ const ESCAPED = '&#39;&quot;&lt;&gt;&amp;$&amp;';
 describe('news list views', () => {
   test('overview_list wraps the rows in one list inside the block', () => {
     expect(views.overview_list({ overview_class: 'o-news-overview', items: html`<li>a</li>` })).toBe(
-      '<div class="o-news-overview"><ul><li>a</li></ul></div>',
+      '<div class="o-news-overview"><ul role="none"><li>a</li></ul></div>',
     );
   });
 
   test('live_bar is a change-link row with the text in its button', () => {
     expect(views.live_bar({ rel: 'match-overview', button: 'live-button', items: 'NU 4 LIVE' })).toBe(
-      '<li id="live_bar" class="live_bar o-sub-menu-item-change" rel="match-overview"><div class="livebar-bg"><div class="live_bar-icon"></div><div class="live_bar-title">Live score</div><div class="live_bar-display"><span class="button live-button">NU 4 LIVE</span></div></div></li>',
+      '<li id="live_bar" class="live_bar o-sub-menu-item-change" rel="match-overview" role="button" tabindex="0"><div class="livebar-bg"><div class="live_bar-icon"></div><div class="live_bar-title">Live score</div><div class="live_bar-display"><span class="button live-button">NU 4 LIVE</span></div></div></li>',
     );
     expect(views.live_bar({ rel: 'nomatch', button: 'nextlive-button', items: HOSTILE })).toContain(
       `<span class="button nextlive-button">${ESCAPED}</span>`,
@@ -24,13 +24,21 @@ describe('news list views', () => {
   });
 
   test.each([
-    ['normal', { title: 'Bond', class_name: 'green' }, '<li class="group-title green">Bond</li>'],
+    [
+      'normal',
+      { title: 'Bond', class_name: 'green' },
+      '<li class="group-title green" role="heading" aria-level="2">Bond</li>',
+    ],
     [
       'hostile',
       { title: HOSTILE, class_name: HOSTILE },
-      `<li class="group-title ${ESCAPED}">${ESCAPED}</li>`,
+      `<li class="group-title ${ESCAPED}" role="heading" aria-level="2">${ESCAPED}</li>`,
     ],
-    ['missing', { title: null, class_name: undefined }, '<li class="group-title "></li>'],
+    [
+      'missing',
+      { title: null, class_name: undefined },
+      '<li class="group-title " role="heading" aria-level="2"></li>',
+    ],
   ])('overview_list_group, %s', (_name, record, expected) => {
     expect(views.overview_list_group(record)).toBe(expected);
   });
@@ -39,17 +47,17 @@ describe('news list views', () => {
     [
       'normal',
       { i: 12, d: '1 jan', t: 'Titel', bind_class: 'o-sub-menu-item-add' },
-      '<li class="news-item o-sub-menu-item-add" rel="12"><div class="picture"></div><div class="date">1 jan</div><div class="title">Titel</div></li>',
+      '<li class="news-item o-sub-menu-item-add" rel="12" role="link" tabindex="0"><div class="picture"></div><div class="date">1 jan</div><div class="title">Titel</div></li>',
     ],
     [
       'hostile',
       { i: HOSTILE, d: HOSTILE, t: HOSTILE, bind_class: 'o-sub-menu-item-add' },
-      `<li class="news-item o-sub-menu-item-add" rel="${ESCAPED}"><div class="picture"></div><div class="date">${ESCAPED}</div><div class="title">${ESCAPED}</div></li>`,
+      `<li class="news-item o-sub-menu-item-add" rel="${ESCAPED}" role="link" tabindex="0"><div class="picture"></div><div class="date">${ESCAPED}</div><div class="title">${ESCAPED}</div></li>`,
     ],
     [
       'missing and wrong types',
       { i: null, t: { nested: 1 } },
-      '<li class="news-item " rel=""><div class="picture"></div><div class="date"></div><div class="title"></div></li>',
+      '<li class="news-item " rel="" role="link" tabindex="0"><div class="picture"></div><div class="date"></div><div class="title"></div></li>',
     ],
   ])('overview_list_item, %s', (_name, record, expected) => {
     expect(views.overview_list_item(record)).toBe(expected);
@@ -78,22 +86,26 @@ describe('news item views', () => {
     expect([...doc.querySelectorAll('.source .right')].map((e) => e.textContent)).toEqual(['', '']);
   });
 
-  test('header buttons carry their targets, escaped', () => {
-    expect(views.top_right_menu({ class_name: 'o-refresh-overview' })).toBe(
-      '<div class="refresh-button o-refresh-overview"></div>',
+  test('header buttons are named buttons that carry their targets, escaped', () => {
+    expect(views.top_right_menu({ class_name: 'o-refresh-overview', label: HOSTILE })).toBe(
+      `<div class="refresh-button o-refresh-overview" role="button" tabindex="0" aria-label="${ESCAPED}"></div>`,
     );
+    const labels = { ne_label: 'Volgende', pr_label: 'Vorige' };
     expect(
       views.top_right_item_menu({
         ne: 0,
         ne_class: 'o-next-news-item',
         pr: HOSTILE,
         pr_class: 'o-prev-news-item',
+        ...labels,
       }),
     ).toBe(
-      `<div class="o-next-news-item o-step-button o-step-next" rel="0"></div><div class="o-prev-news-item o-step-button o-step-prev" rel="${ESCAPED}"></div>`,
+      `<div class="o-next-news-item o-step-button o-step-next" rel="0" role="button" tabindex="0" aria-label="Volgende"></div><div class="o-prev-news-item o-step-button o-step-prev" rel="${ESCAPED}" role="button" tabindex="0" aria-label="Vorige"></div>`,
     );
-    expect(views.top_right_item_menu({ ne: undefined, ne_class: 'a', pr: null, pr_class: 'b' })).toBe(
-      '<div class="a o-step-button o-step-next" rel=""></div><div class="b o-step-button o-step-prev" rel=""></div>',
+    expect(
+      views.top_right_item_menu({ ne: undefined, ne_class: 'a', pr: null, pr_class: 'b', ...labels }),
+    ).toBe(
+      '<div class="a o-step-button o-step-next" rel="" role="button" tabindex="0" aria-label="Volgende"></div><div class="b o-step-button o-step-prev" rel="" role="button" tabindex="0" aria-label="Vorige"></div>',
     );
   });
 });

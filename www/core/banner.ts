@@ -1,5 +1,5 @@
 import type { Page, Viewport } from '../host/host';
-import { is_web_address, text_of } from './html';
+import { is_picture_address, is_web_address, text_of } from './html';
 import type { BannerRecord, MenuItem } from './menu_item';
 import type { Template } from './template';
 
@@ -35,15 +35,16 @@ export function create_banner(deps: BannerDeps): Banner {
     set_banner(item) {
       banner.data.current_menu_item = item ?? undefined;
       const chosen = item ? choose_banner(item.banners, deps.random) : false;
-      banner.data.banner = chosen;
-      if (!chosen) return;
+      // A banner is its picture: without a picture address that may load, there is nothing to place.
+      banner.data.banner = chosen && is_picture_address(chosen.image) ? chosen : false;
+      if (!banner.data.banner || !chosen) return;
       for (const old of deps.page.query_all(`.${banner.defaults.banner_block_class}`)) old.remove();
       const content = deps.page.by_id(banner.defaults.content_block);
       if (!content) return;
       // Only web addresses from server data may open a window.
       const markup = deps.template.view('loader', 'banner', {
         block_class: banner.defaults.banner_block_class,
-        image: text_of(chosen.image),
+        image: text_of(chosen.image).trim(),
         title: text_of(chosen.title),
         link: is_web_address(chosen.link) ? chosen.link : undefined,
       });

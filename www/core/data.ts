@@ -33,6 +33,19 @@ export function is_forever(value: unknown): boolean {
   return is_record(value) && value.forever === true;
 }
 
+/** The reply of `get_appdata` was valid JSON but no app data: start-up cannot go on from it. */
+export class UnusableAppData extends Error {
+  constructor(readonly reply: unknown) {
+    super('The app data reply holds no menu');
+    this.name = 'UnusableAppData';
+  }
+}
+
+/** App data the app can start from: a record with a menu tree of at least one item. */
+export function is_app_data(reply: unknown): reply is Record<string, unknown> {
+  return is_record(reply) && is_record(reply.menu) && Object.keys(reply.menu).length > 0;
+}
+
 /** Seconds in a day times the days left in the week; added as is to a millisecond stamp. */
 export function expiry_number(weekday: number): number {
   return (7 - weekday) * 86400;
@@ -65,17 +78,40 @@ export function create_data(deps: DataDeps): DataStore {
     new_enough: 'localstorage is new enough ....',
   };
 
+  // What the platform's store refused (quota, private mode) is kept here for the run, so the app
+  // works from what it fetched; null marks a key whose removal was refused.
+  // Kept as JSON text, so a value read from here is a fresh copy, as from the platform's store.
+  const refused = new Map<string, string | null>();
+  const parsed = (text: string | null | undefined) =>
+    typeof text === 'string' ? JSON.parse(text) : undefined;
+
   function get(key: string): unknown {
+    if (refused.has(key)) return parsed(refused.get(key));
     return store.get(key);
   }
 
   function set(key: string, value: unknown): void {
-    store.set(key, value === undefined ? null : value);
+    const data = value === undefined ? null : value;
+    if (store.set(key, data)) {
+      refused.delete(key);
+      return;
+    }
+    if (!refused.has(key)) console.warn(`The store refused key ${key}; it is kept in memory for this run`);
+    refused.set(key, data === null ? null : JSON.stringify(data));
+  }
+
+  function entries(): Array<[string, unknown]> {
+    const listed = new Map(store.entries());
+    for (const [key, text] of refused) {
+      if (text === null) listed.delete(key);
+      else listed.set(key, parsed(text));
+    }
+    return [...listed];
   }
 
   function clear_store(): void {
-    for (const [key, value] of store.entries()) {
-      if (!is_forever(value)) store.set(key, null);
+    for (const [key, value] of entries()) {
+      if (!is_forever(value)) set(key, null);
     }
   }
 
@@ -89,7 +125,9 @@ export function create_data(deps: DataDeps): DataStore {
     if (reset) {
       clear_store();
       const source = config.use_dummie_data ? (deps.dummie_data ?? {}) : deps.fetch_app_data();
-      // Only a record carries store keys; null (or any other reply) copies nothing.
+      // A reply without a menu would leave every screen unreachable for the whole run: end
+      // start-up as a failed request does, before the store counts as fresh.
+      if (!config.use_dummie_data && !is_app_data(source)) throw new UnusableAppData(source);
       if (is_record(source)) {
         if (!app_data) app_data = {};
         for (const [key, value] of Object.entries(source)) app_data[key] = value;

@@ -80,7 +80,12 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
       const wanted = typeof link !== 'string' || link === '' ? null : link === 'login' ? 'mijn-tolv' : link;
       // Each tab changes only when its mark does, so an unchanged footer costs no new layout.
       for (const element of tabs(footer)) {
-        element.classList.toggle('active', wanted !== null && element.classList.contains(wanted));
+        const active = wanted !== null && element.classList.contains(wanted);
+        element.classList.toggle('active', active);
+        // Screen readers hear which tab is the current one.
+        if (active && element.getAttribute('aria-current') !== 'page')
+          element.setAttribute('aria-current', 'page');
+        else if (!active && element.hasAttribute('aria-current')) element.removeAttribute('aria-current');
       }
     },
   };

@@ -21,7 +21,9 @@ export function bind_step_buttons(app: Kestro, class_names: string[], route: str
     const button = right_menu_button(app, class_name);
     if (!button) continue;
     const rel = button.getAttribute('rel') ?? '';
-    button.classList.toggle('inactive', rel === '0' || rel === '');
+    const inactive = rel === '0' || rel === '';
+    button.classList.toggle('inactive', inactive);
+    button.setAttribute('aria-disabled', String(inactive));
     on_tap(button, () => {
       if (!button.classList.contains('inactive')) app.url.change_hash(route + rel);
     });

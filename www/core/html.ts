@@ -50,12 +50,31 @@ export const NO_MARKUP = new Trusted('');
 
 // Links in server markup must never navigate the web view away from the app: web addresses
 // open in the system browser (the rule for `external` links), mail and phone links go to the
-// platform, in-app hashes stay, and every other address is dropped.
+// platform, in-app hashes stay, and every other address is dropped. This holds for every element
+// that a tap can follow, in any namespace: HTML and SVG `a`, and image-map `area`.
+const LINK_ELEMENTS = new Set(['a', 'area']);
+const ADDRESS_ATTRIBUTES = ['href', 'xlink:href'];
+
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName !== 'A' || !node.hasAttribute('href')) return;
-  const href = (node.getAttribute('href') ?? '').trim();
-  if (is_web_address(href)) node.classList.add('external');
-  else if (!/^(#|mailto:|tel:)/i.test(href)) node.removeAttribute('href');
+  const name = node.localName;
+  if (LINK_ELEMENTS.has(name)) {
+    let web = false;
+    for (const attribute of ADDRESS_ATTRIBUTES) {
+      if (!node.hasAttribute(attribute)) continue;
+      const kind = link_kind(node.getAttribute(attribute));
+      if (kind === 'refused') node.removeAttribute(attribute);
+      else if (kind === 'web') web = true;
+    }
+    if (web) node.classList.add('external');
+    else node.classList.remove('external');
+  } else if (name === 'img' || name === 'image') {
+    node.removeAttribute('srcset');
+    for (const attribute of ['src', ...ADDRESS_ATTRIBUTES]) {
+      if (node.hasAttribute(attribute) && !is_picture_address(node.getAttribute(attribute))) {
+        node.removeAttribute(attribute);
+      }
+    }
+  }
 });
 
 /** Server markup: formatting stays, scripts, event attributes and unsafe addresses go. */
@@ -76,7 +95,41 @@ export function text_of(value: unknown): string {
   return '';
 }
 
+/** An address as a browser reads it: tabs and line breaks dropped, blanks and control characters trimmed. */
+function as_read(address: string): string {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: browsers strip exactly these
+  return address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
 /** Only http(s) addresses from server data may open a window or become a link target. */
 export function is_web_address(address: unknown): address is string {
-  return typeof address === 'string' && /^https?:\/\//i.test(address.trim());
+  return typeof address === 'string' && WEB_ADDRESS.test(as_read(address));
+}
+
+export type LinkKind = 'hash' | 'platform' | 'web' | 'refused';
+
+/**
+ * Where a link from server data may lead: an in-app hash, a mail or phone link for the platform,
+ * a web address (opened outside the app), or nowhere. Relative, protocol-relative and backslash
+ * addresses would load in the app's own web view, so they are refused.
+ */
+export function link_kind(address: unknown): LinkKind {
+  if (typeof address !== 'string') return 'refused';
+  const read = as_read(address);
+  if (read.startsWith('#')) return 'hash';
+  if (/^(mailto|tel):/i.test(read)) return 'platform';
+  return WEB_ADDRESS.test(read) ? 'web' : 'refused';
+}
+
+/** A picture from server data: a web address or a path of the app's own server, nothing else. */
+export function is_picture_address(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  const read = as_read(address);
+  if (read === '' || read.includes('\\')) return false;
+  if (WEB_ADDRESS.test(read)) return true;
+  if (read.startsWith('//')) return false;
+  // No scheme before the first slash, query or hash: a path on the app's own server.
+  return !/^[^/?#]*:/.test(read);
 }

@@ -4,6 +4,7 @@
 import type { ListScreenClasses } from '../views/list_entry';
 import { is_record } from './data';
 import { bind_right_menu_button, bind_step_buttons } from './header_buttons';
+import { html } from './html';
 import type { Kestro } from './kestro';
 import { entry_of, type KeyedList, stored_or_fetched_list } from './keyed_list';
 
@@ -67,9 +68,20 @@ export function create_list_screen<E extends object>(
 
     offer_refresh(run) {
       app.menu.set_header_right_menu(
-        app.template.view(table.view_set, 'top_right_menu', { class_name: classes.refresh_class }),
+        app.template.view(table.view_set, 'top_right_menu', {
+          class_name: classes.refresh_class,
+          label: app.gt('Vernieuwen'),
+        }),
       );
-      bind_right_menu_button(app, classes.refresh_class, run);
+      bind_right_menu_button(app, classes.refresh_class, () => {
+        try {
+          run();
+        } catch (error) {
+          // The list on screen stays; the user learns that it is not the new one.
+          app.console.warn(`Refresh failed: ${String(error)}`);
+          refresh_failed(app);
+        }
+      });
     },
 
     offer_steps(entry) {
@@ -77,8 +89,10 @@ export function create_list_screen<E extends object>(
         app.template.view(table.view_set, 'top_right_item_menu', {
           ne: entry.ne,
           ne_class: classes.next_class,
+          ne_label: app.gt('Volgende'),
           pr: entry.pr,
           pr_class: classes.prev_class,
+          pr_label: app.gt('Vorige'),
         }),
       );
       bind_step_buttons(app, [classes.next_class, classes.prev_class], table.item_route);
@@ -92,4 +106,17 @@ export function create_list_screen<E extends object>(
     },
   };
   return screen;
+}
+
+const REFRESH_FAILED_CLASS = 'o-refresh-failed';
+
+/** A short line above the screen's content, announced to screen readers, until the next draw. */
+function refresh_failed(app: Kestro): void {
+  app.loader.stop('kestro::list_screen::refresh_failed');
+  const content = app.host.page.by_id('content');
+  if (!content) return;
+  content.querySelector(`.${REFRESH_FAILED_CLASS}`)?.remove();
+  const line = html`<div class="${REFRESH_FAILED_CLASS}" role="status">${app.gt('Vernieuwen is mislukt. Probeer het later opnieuw.')}</div>`;
+  content.insertAdjacentHTML('afterbegin', line.markup);
+  app.screen.methods.refresh_scroller();
 }

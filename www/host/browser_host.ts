@@ -16,7 +16,8 @@ export function create_browser_host(win: Window & typeof globalThis): Host {
   };
   let storage: Storage;
   try {
-    storage = win.localStorage;
+    // Absent, or throwing on access, where the web view has DOM storage switched off.
+    storage = win.localStorage ?? memory_storage();
   } catch {
     storage = memory_storage();
   }

@@ -8,15 +8,25 @@ export function create_page(doc: Document, root: Document | HTMLElement = doc): 
     selector: string,
     handler: (event: Event, element: HTMLElement) => void,
   ) {
-    const key = `${type} ${selector}`;
+    listen(type, selector, false, (event, target) => {
+      if (target instanceof HTMLElement) handler(event, target);
+    });
+  }
+  function listen(
+    type: 'click' | 'keydown',
+    selector: string,
+    capture: boolean,
+    handler: (event: Event, element: Element) => void,
+  ) {
+    const key = `${type} ${capture ? 'first' : 'bubble'} ${selector}`;
     const earlier = delegated.get(key);
-    if (earlier) root.removeEventListener(type, earlier);
+    if (earlier) root.removeEventListener(type, earlier, capture);
     const listener: EventListener = (event) => {
       const target = event.target instanceof Element ? event.target.closest(selector) : null;
-      if (target instanceof HTMLElement) handler(event, target);
+      if (target) handler(event, target);
     };
     delegated.set(key, listener);
-    root.addEventListener(type, listener);
+    root.addEventListener(type, listener, capture);
   }
   return {
     by_id: (id) => doc.getElementById(id),
@@ -24,6 +34,7 @@ export function create_page(doc: Document, root: Document | HTMLElement = doc): 
     query_all: (selector) => Array.from(doc.querySelectorAll<HTMLElement>(selector)),
     body: () => doc.body,
     delegate: (selector, handler: TapHandler) => bind('click', selector, handler),
+    delegate_first: (selector, handler) => listen('click', selector, true, handler),
     delegate_key: (selector, handler) =>
       bind('keydown', selector, (event, element) => handler(event as KeyboardEvent, element)),
     prevent_touch_move() {

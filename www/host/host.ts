@@ -88,6 +88,11 @@ export interface Page {
   body(): HTMLElement;
   /** A tap handler for every element matching the selector, now or later; replaces the earlier one. */
   delegate(selector: string, handler: TapHandler): void;
+  /**
+   * A tap handler that runs before any handler of the tapped element or its ancestors, for every
+   * element matching the selector in any namespace (SVG too), now or later; replaces the earlier one.
+   */
+  delegate_first(selector: string, handler: (event: Event, element: Element) => void): void;
   /** The same for key presses. */
   delegate_key(selector: string, handler: (event: KeyboardEvent, element: HTMLElement) => void): void;
   /** Stops the document itself from scrolling under a touch scroller. */

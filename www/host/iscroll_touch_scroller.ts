@@ -7,6 +7,29 @@ type IScrollInstance = { refresh(): void; scrollTo(x: number, y: number, time: n
 export const iscroll_touch_scroller: TouchScrollerFactory = {
   attach(wrapper) {
     let scroll: IScrollInstance | null = null;
+    // The scroller turns a tap into a click of its own (marked `_constructed`) and swallows the
+    // browser's click that follows, on the wrapper. That click is dropped here already, from the
+    // window, so that no document-wide handler (the external links) acts on one tap twice. Clicks of
+    // the keyboard and of screen readers (no pointer: detail 0) are no taps and get through both.
+    const constructed = (event: Event) => (event as Event & { _constructed?: boolean })._constructed === true;
+    wrapper.ownerDocument.defaultView?.addEventListener(
+      'click',
+      (event) => {
+        if (event.detail === 0 || constructed(event)) return;
+        if (event.target instanceof Node && wrapper.contains(event.target)) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      },
+      true,
+    );
+    wrapper.addEventListener(
+      'click',
+      (event) => {
+        if (event.detail === 0) Object.assign(event, { _constructed: true });
+      },
+      true,
+    );
     void import('iscroll/build/iscroll-lite.js').then(({ default: IScroll }) => {
       scroll = new IScroll(wrapper, {
         useTransform: false,

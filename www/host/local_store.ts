@@ -1,8 +1,22 @@
 import type { KeyValueStore } from './host';
 
 // localStorage with JSON values. Broken values read as missing; a refused write
-// (quota, private mode) is a warning, never a crash.
-export function create_local_store(storage: Storage, warn: (message: string) => void): KeyValueStore {
+// (quota, private mode) is a warning, never a crash. When reading the platform's store throws
+// (DOM storage switched off, a broken web view), the store is memory for the rest of the run.
+export function create_local_store(
+  platform: Storage | null | undefined,
+  warn: (message: string) => void,
+): KeyValueStore {
+  let storage: Storage = platform ?? memory_storage();
+  function reading<T>(read: (from: Storage) => T): T {
+    try {
+      return read(storage);
+    } catch (error) {
+      warn(`Could not read the store, using memory for this run: ${String(error)}`);
+      storage = memory_storage();
+      return read(storage);
+    }
+  }
   function parse(text: string | null): unknown {
     if (text === null) return undefined;
     try {
@@ -12,7 +26,7 @@ export function create_local_store(storage: Storage, warn: (message: string) => 
     }
   }
   return {
-    get: (key) => parse(storage.getItem(key)),
+    get: (key) => parse(reading((from) => from.getItem(key))),
     set(key, value) {
       try {
         if (value === null || value === undefined) storage.removeItem(key);
@@ -24,12 +38,14 @@ export function create_local_store(storage: Storage, warn: (message: string) => 
       }
     },
     entries() {
-      const keys: string[] = [];
-      for (let i = 0; i < storage.length; i++) {
-        const key = storage.key(i);
-        if (key !== null) keys.push(key);
-      }
-      return keys.map((key) => [key, parse(storage.getItem(key))] as [string, unknown]);
+      return reading((from) => {
+        const keys: string[] = [];
+        for (let i = 0; i < from.length; i++) {
+          const key = from.key(i);
+          if (key !== null) keys.push(key);
+        }
+        return keys.map((key) => [key, parse(from.getItem(key))] as [string, unknown]);
+      });
     },
   };
 }

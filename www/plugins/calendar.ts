@@ -88,23 +88,29 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       },
     );
 
+    function list_rows(list: CalendarList): Trusted[] {
+      const rows: Trusted[] = [];
+      let group: number | null = null;
+      for (const entry of Object.values(list)) {
+        if (!is_record(entry) || !(positive(entry.i) || positive(entry.gi))) continue;
+        // An entry outside any group leaves the current group as it is.
+        if (positive(entry.gi) && Number(entry.gi) !== group) {
+          rows.push(app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc }));
+          group = Number(entry.gi);
+        }
+        rows.push(app.template.view('calendar', 'overview_list_item', entry));
+      }
+      return rows;
+    }
+
     function draw_list(list: CalendarList | null): void {
-      if (!list) {
+      // A record without one row to show is as empty as no list at all.
+      const rows = list ? list_rows(list) : [];
+      if (rows.length === 0) {
         app.page_writer.fill_content(
           app.template.view('calendar', 'empty_list', { text: app.gt(EMPTY_TEXT) }),
         );
       } else {
-        const rows: Trusted[] = [];
-        let group: number | null = null;
-        for (const entry of Object.values(list)) {
-          if (!is_record(entry) || !(positive(entry.i) || positive(entry.gi))) continue;
-          // An entry outside any group leaves the current group as it is.
-          if (positive(entry.gi) && Number(entry.gi) !== group) {
-            rows.push(app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc }));
-            group = Number(entry.gi);
-          }
-          rows.push(app.template.view('calendar', 'overview_list_item', entry));
-        }
         app.page_writer.fill_content(
           app.template.view('calendar', 'overview_list', {
             class_name: defaults.overview_class,

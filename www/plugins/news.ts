@@ -2,7 +2,7 @@
 
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
-import { type Trusted, text_of } from '../core/html';
+import { is_picture_address, type Trusted, text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { entry_of } from '../core/keyed_list';
 import { create_list_screen } from '../core/list_screen';
@@ -89,6 +89,16 @@ export function create_news(app: Kestro): News {
     },
   );
 
+  // The live bar is an extra: a failed request counts as a missing reply, and the news still shows.
+  function fetch_livescore(): unknown {
+    try {
+      return app.ajax.call('get_livescore');
+    } catch (error) {
+      app.console.warn(`No live score: ${String(error)}`);
+      return null;
+    }
+  }
+
   function draw_overview(list: NewsList | null): void {
     const result = live_result(data.livescore);
     const rows: Trusted[] = result ? [app.template.view('news', 'live_bar', live_bar_record(result))] : [];
@@ -116,7 +126,7 @@ export function create_news(app: Kestro): News {
     const block = content()?.querySelector(`.${defaults.overview_class}`);
     for (const row of Array.from(block?.querySelectorAll('.news-item') ?? [])) {
       const entry = entry_of(list, row.getAttribute('rel') ?? '');
-      if (entry && typeof entry.p === 'string' && entry.p !== '') {
+      if (entry && is_picture_address(entry.p)) {
         set_background_image(row.querySelector('.picture'), entry.p);
       }
     }
@@ -143,7 +153,7 @@ export function create_news(app: Kestro): News {
     app.page_writer.fill_content(app.template.view('news', 'item', entry));
 
     const picture = content()?.querySelector(`.${defaults.item_class} .picture`);
-    if (picture instanceof HTMLElement && typeof entry.pt === 'string' && entry.pt !== '') {
+    if (picture instanceof HTMLElement && is_picture_address(entry.pt)) {
       set_background_image(picture, entry.pt);
       picture.style.width = pixels(entry.pw);
       picture.style.height = pixels(entry.ph);
@@ -159,7 +169,7 @@ export function create_news(app: Kestro): News {
     defaults,
     data,
     show_overview() {
-      data.livescore = app.ajax.call('get_livescore');
+      data.livescore = fetch_livescore();
       screen.show({ list: draw_overview, item: draw_item });
     },
     refresh_news_overview() {
@@ -168,7 +178,7 @@ export function create_news(app: Kestro): News {
       app.menu.bind_links();
     },
     refresh_live_bar() {
-      data.livescore = app.ajax.call('get_livescore');
+      data.livescore = fetch_livescore();
     },
   };
   return news;

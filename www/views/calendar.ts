@@ -1,7 +1,7 @@
 import { html, sanitized, type Trusted, text_of } from '../core/html';
 import { register_views } from '../core/registry';
 
-import type { ItemTextReply, ListEntry } from './list_entry';
+import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
 
 export type CalendarEntry = ListEntry;
 
@@ -12,16 +12,17 @@ export function calendar_views() {
   return {
     empty_list: (d: { text: string }) => html`<div class="o-empty-list">${d.text}</div>`,
     overview_list: (d: { class_name: string; items: Trusted | Trusted[] }) =>
-      html`<div class="${d.class_name}"><ul>${d.items}</ul></div>`,
+      html`<div class="${d.class_name}"><ul role="none">${d.items}</ul></div>`,
     overview_list_group: (d: { gt?: unknown; gc?: unknown }) =>
-      html`<li class="group-title ${text_of(d.gc)}">${text_of(d.gt)}</li>`,
+      html`<li class="group-title ${text_of(d.gc)}" role="heading" aria-level="2">${text_of(d.gt)}</li>`,
     overview_list_item: (d: CalendarEntry) =>
-      html`<li class="calendar-item o-sub-menu-item-add" rel="${text_of(d.i)}"><div class="date">${text_of(d.d)}</div><div class="title">${text_of(d.t)}</div><div class="clear"></div></li>`,
+      html`<li class="calendar-item o-sub-menu-item-add" rel="${text_of(d.i)}" role="link" tabindex="0"><div class="date">${text_of(d.d)}</div><div class="title">${text_of(d.t)}</div><div class="clear"></div></li>`,
     item: (d: CalendarEntry & { class_name: string }) =>
       html`<div class="${d.class_name}"><h2>${text_of(d.t)}</h2><div class="text"><strong class="intro">${text_of(d.it)}</strong>${sanitized(d.tt)}</div><div class="clear"></div></div>`,
-    top_right_menu: (d: { class_name: string }) => html`<div class="refresh-button ${d.class_name}"></div>`,
-    top_right_item_menu: (d: { ne: unknown; ne_class: string; pr: unknown; pr_class: string }) =>
-      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}"></div><div class="clear"></div>`,
+    top_right_menu: (d: HeaderButtonRecord) =>
+      html`<div class="refresh-button ${d.class_name}" role="button" tabindex="0" aria-label="${d.label}"></div>`,
+    top_right_item_menu: (d: StepButtonsRecord) =>
+      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}" role="button" tabindex="0" aria-label="${d.ne_label}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}" role="button" tabindex="0" aria-label="${d.pr_label}"></div><div class="clear"></div>`,
   };
 }
 

@@ -33,3 +33,19 @@ export interface ListScreenClasses {
   next_class: string;
   prev_class: string;
 }
+
+/** An icon button of the header: its class and its Dutch name for screen readers. */
+export interface HeaderButtonRecord {
+  class_name: string;
+  label: string;
+}
+
+/** The next and previous buttons of an item page, each with its Dutch name. */
+export interface StepButtonsRecord {
+  ne: unknown;
+  ne_class: string;
+  ne_label: string;
+  pr: unknown;
+  pr_class: string;
+  pr_label: string;
+}

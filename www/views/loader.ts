@@ -30,7 +30,7 @@ export function loader_views() {
       return html`<div class="${d.block_class}">${inner}</div>`;
     },
     start_failure: (d: StartFailureView) =>
-      html`<div class="o-start-failure"><div class="error">${d.message}</div><p>${d.hint}</p><div class="button o-start-retry">${d.retry}</div></div>`,
+      html`<div class="o-start-failure"><div class="error">${d.message}</div><p>${d.hint}</p><button type="button" class="button o-start-retry">${d.retry}</button></div>`,
     loader: (d: LoaderClasses) =>
       html`<div class="${d.block_center}" id="loader"><div class="${d.block_class}"><div class="${d.image_class}"></div><div class="${d.title_class}">Loading</div></div></div>`,
   };
