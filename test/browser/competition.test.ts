@@ -170,8 +170,7 @@ describe('competition: club search to a team and its matches', () => {
 
 describe('competition: failures and hostile input', () => {
   test('a hostile search answers at once, the keyboard works, a failing request says so in Dutch with the footer drawn', async () => {
-    // Android: keyboard use is checked there, as on iOS the touch scroller holds back synthetic taps.
-    const { page, errors, context } = await open_app(browser_of(), url, 'android', 'competitie');
+    const { page, errors, context } = await open_app(browser_of(), url, 'iphone', 'competitie');
     await drawn(page, 'competitie');
     await page.waitForSelector('#search_clubs li.club');
     await page.tap('#search_club');
@@ -182,7 +181,7 @@ describe('competition: failures and hostile input', () => {
     expect(await page.$$eval('#search_clubs li.club', (rows) => rows.length)).toBe(0);
     await page.tap('#search_reset');
     await page.waitForFunction(() => document.querySelectorAll('#search_clubs li.club').length === 300);
-    await look(page, 'android-club-search-reset');
+    await look(page, 'iphone-club-search-reset');
 
     // A club row, the star and the menu work from the keyboard too.
     const club = (await page.getAttribute('#search_clubs li.club', 'rel'))!.split('/')[0];
@@ -210,7 +209,7 @@ describe('competition: failures and hostile input', () => {
     await page.waitForSelector('#content .error');
     expect(await page.textContent('#content .error')).toBe('Oeps, er is een fout opgetreden.');
     expect(await page.isVisible('#footer .o-menu-item.competitie')).toBe(true);
-    await look(page, 'android-club-teams-failed');
+    await look(page, 'iphone-club-teams-failed');
     expect(errors).toEqual([]);
     await context.close();
   });
