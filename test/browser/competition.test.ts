@@ -151,7 +151,6 @@ async function journey(device: DeviceName) {
 describe('competition: club search to a team and its matches', () => {
   test('iPhone: search, club, programme, results, teams, team, switch, match, map, standings, club information', async () => {
     const counts = await journey('iphone');
-    console.log(JSON.stringify(counts));
     expect(counts.search).toEqual(['competition/get_clubs/']);
     expect(counts.typing).toEqual([]);
     // The club search has listed the club, so its name needs no request.
@@ -161,6 +160,7 @@ describe('competition: club search to a team and its matches', () => {
     expect(counts.team_programme).toEqual(['competition/get_program/']);
     expect(counts.match).toEqual([]);
     expect(counts.standings).toEqual(['competition/get_standings/']);
+    expect(counts.club_info).toEqual([]);
   });
 
   test('Android: the same journey', async () => {
