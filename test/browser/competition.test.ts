@@ -61,6 +61,18 @@ async function journey(device: DeviceName) {
   });
   await look(page, `${device}-club-results`);
 
+  // A played match shows its score; back goes through the history to the results.
+  const played = await page.getAttribute('#content li.match', 'rel');
+  counts.result_details = await step(requests, async () => {
+    await page.tap('#content li.match');
+    await drawn(page, `competitie/${club_id}/results/${played}`);
+    await page.waitForSelector('#content li.uitslag');
+  });
+  expect(await page.textContent('#content li.uitslag')).toMatch(/^\d+ - \d+$/);
+  await look(page, `${device}-result-details`);
+  await page.tap('.o-header-back-button');
+  await drawn(page, `competitie/${club_id}/results`);
+
   counts.teams = await step(requests, async () => {
     await page.tap('.club_menu .teams');
     await drawn(page, `competitie/${club_id}/teams`);
@@ -159,6 +171,7 @@ describe('competition: club search to a team and its matches', () => {
     expect(counts.teams).toEqual(['competition/get_club_teams/']);
     expect(counts.team_programme).toEqual(['competition/get_program/']);
     expect(counts.match).toEqual([]);
+    expect(counts.result_details).toEqual([]);
     expect(counts.standings).toEqual(['competition/get_standings/']);
     expect(counts.club_info).toEqual([]);
   });
