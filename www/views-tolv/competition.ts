@@ -101,6 +101,13 @@ function web_href(target: string): Trusted {
 }
 
 export function competition_views({ gt }: ViewContext) {
+  // A header shortened by its translation keeps the full word for screen readers.
+  function header_label(label: string): Trusted | string {
+    if (label === '#') return label;
+    const shown = gt(label);
+    return shown === label ? shown : html`<abbr title="${label}">${shown}</abbr>`;
+  }
+
   function menu_item(d: MenuRecord, name: keyof MenuRecord, label: string, extra = name, rel_name = name) {
     const active = text_of(d[name]);
     return html`<div class="o-top-menu-item ${extra} ${active} ${d.change_class}" rel="${d.rel}${rel_name}" role="link" tabindex="0"${active ? html` aria-current="page"` : NO_MARKUP}><div class="icon" aria-hidden="true"></div><span class="label">${gt(label)}</span></div>`;
@@ -170,7 +177,7 @@ export function competition_views({ gt }: ViewContext) {
       html`<div class="o-overview"><ul class="">${d.blocks}</ul></div>`,
     show_standing_block: (d: { poule_name: string; rows: Markup }) =>
       html`<li class="group-title">${d.poule_name}</li><li class="block"><div class="o-standing"><div class="o-standing-headline o-standing-line">${standing_cells.map(
-        ([cls, label]) => html`<div class="${cls}">${label === '#' ? '#' : gt(label)}</div>`,
+        ([cls, label]) => html`<div class="${cls}">${header_label(label)}</div>`,
       )}<div class="clear"></div></div>${d.rows}</div><div class="clear"></div></li>`,
     show_standing_line: (d: StandingLineRecord) =>
       html`<div class="o-standing-line ${d.cls}">${standing_cells.map(
