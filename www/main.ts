@@ -1,7 +1,6 @@
 // The start script: the one place that reads `window`. Registers the view sets and
 // plugins in load order, builds the app, sets the API root and starts on document ready.
 import './css/style.css';
-import './css/tolv.css';
 import './features';
 import { install_external_links, open_url } from './core/external_links';
 import { create_kestro, type Kestro } from './core/kestro';
