@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
 import { DEVICES, launch } from '../test/browser/chromium';
+import { bench_competition } from './competition';
 import { bench_livescore } from './livescore';
 import { clock_step_ms, INSTRUMENT, median, quantile, type RouteCase, time_route } from './route_timing';
 import { time_start_up } from './start_up';
@@ -132,6 +133,7 @@ console.log(
 );
 await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
 
+await bench_competition(browser);
 await bench_livescore(browser, base, PROFILES, RUNS);
 
 await browser.close();

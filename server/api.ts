@@ -1,5 +1,6 @@
 import type { LivescoreStatus } from './data/live_simulator';
 import { create_translation_reports } from './data/translations';
+import { competition_endpoints } from './endpoints/competition';
 import { content_endpoints } from './endpoints/content';
 import { livescore_endpoints } from './endpoints/livescore';
 import type { ApiContext, Endpoint, Subsystem } from './endpoints/subsystem';
@@ -15,6 +16,8 @@ export type ApiOptions = {
   media_root?: string;
   // Fixes the live-score status instead of following the clock.
   livescore_status?: LivescoreStatus;
+  // How many clubs the federation has (a few hundred unless set).
+  clubs?: number;
 };
 
 export type ApiReply = { status: number; body: unknown };
@@ -37,11 +40,18 @@ export function create_api(options: ApiOptions = {}): Api {
     seed: options.seed ?? 1,
     clock: options.clock ?? (() => new Date()),
     media_root: options.media_root ?? '/media/',
+    clubs: options.clubs,
   };
   const reports = create_translation_reports();
+  const competition = competition_endpoints(context);
   const subsystems: Subsystem[] = [
     content_endpoints(context, { reports }),
-    livescore_endpoints(context, { livescore_status: options.livescore_status }),
+    competition,
+    // Requests with `setup` are the live match screen's; the others are the competition's details.
+    livescore_endpoints(context, {
+      livescore_status: options.livescore_status,
+      match_details: competition.endpoints['competition/get_match/'],
+    }),
   ];
 
   const endpoints: Record<string, Endpoint> = {};

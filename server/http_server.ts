@@ -18,6 +18,7 @@ export type HttpServerOptions = {
   clock_speed?: number;
   dist_dir?: string;
   livescore_status?: LivescoreStatus;
+  clubs?: number;
 };
 
 export type HttpServer = {
@@ -59,6 +60,7 @@ export function create_http_server(options: HttpServerOptions = {}): HttpServer 
     clock: speeded_clock(options.clock_speed ?? 1),
     media_root: '/media/',
     livescore_status: options.livescore_status,
+    clubs: options.clubs,
   });
   const dist_dir = options.dist_dir ?? default_dist;
   const app = Fastify({ logger: false });

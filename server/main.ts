@@ -23,6 +23,7 @@ const server = create_http_server({
   seed: number_setting('SEED', 1),
   clock_speed: number_setting('CLOCK_SPEED', 1),
   livescore_status: livescore_setting(),
+  clubs: number_setting('CLUBS', 300),
 });
 const port = await server.listen(process.env.HOST || '0.0.0.0');
 console.log(`Demo federation server: http://localhost:${port}/`);

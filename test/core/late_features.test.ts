@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { html } from '../../www/core/html';
 import type { Kestro } from '../../www/core/kestro';
-import { register_late_feature, register_plugin } from '../../www/core/registry';
+import { load_late_features, register_late_feature, register_plugin } from '../../www/core/registry';
 import { fixture_app_data } from '../helpers/app_data';
 import { boot, content, go, settle } from '../helpers/boot';
 
@@ -31,6 +31,18 @@ describe('features fetched when first needed', () => {
     await go(booted, 'later');
     expect(fetched).toBe(1);
     expect(content().querySelector('.late')).not.toBeNull();
+  });
+
+  test('a plugin whose code arrived after the app was built runs at once', async () => {
+    register_late_feature(['late_early'], async () => {
+      (register_plugin as unknown as Register)('late_early', (app: Kestro) => ({
+        draw: () => app.page_writer.fill_content(html`<p class="early">er</p>`),
+      }));
+    });
+    const booted = boot({ app_data: app_data_with('late_early') });
+    await load_late_features();
+    await go(booted, 'later');
+    expect(content().querySelector('.early')).not.toBeNull();
   });
 
   test('a fetch that fails ends in the error message', async () => {

@@ -5,6 +5,8 @@ import { plan_match } from '../../server/data/live_match';
 import { kickoffs_of_day, match_length_ms } from '../../server/data/live_schedule';
 import type { LivescoreStatus } from '../../server/data/live_simulator';
 import { build_teams } from '../../server/data/live_teams';
+import { competition_endpoints } from '../../server/endpoints/competition';
+import { livescore_endpoints } from '../../server/endpoints/livescore';
 import type {
   EventMap,
   EventRecord,
@@ -230,17 +232,27 @@ describe('a live match', () => {
     expect(subs()[0]).toMatchObject({ substitution: expect.any(Number), player_name: expect.any(String) });
   });
 
-  it('gives no match for an id the schedule does not have, and no line-ups without setup', () => {
+  it('gives no match for an id the schedule does not have', () => {
     const sim = make(at, 1);
     for (const match_id of ['abc', '', '99', '25483599']) {
       expect(sim.call('competition/get_match/', { match_id, setup: '1' })).toEqual({ result: {} });
     }
-    const id = live_id(sim);
-    const plain = sim.call('competition/get_match/', { match_id: String(id) }) as {
-      result: Record<string, MatchRecord>;
-    };
-    expect(plain.result[String(id)].setup).toBeUndefined();
-    expect(plain.result[String(id)].officials).toBeUndefined();
+  });
+
+  it('leaves requests without setup to the competition’s match details', () => {
+    const sim = make(at, 1);
+    const fields = { match_id: String(live_id(sim)) };
+    const details = competition_endpoints({ seed: 1, clock: () => sim.clock.now, media_root: '/media/' })
+      .endpoints['competition/get_match/'];
+    expect(sim.call('competition/get_match/', fields)).toEqual(details(fields));
+    const alone = livescore_endpoints(
+      { seed: 1, clock: () => sim.clock.now, media_root: '/media/' },
+      {
+        livescore_status: 1,
+      },
+    ).endpoints['competition/get_match/'](fields) as { result: Record<string, MatchRecord> };
+    expect(alone.result[fields.match_id]).not.toHaveProperty('setup');
+    expect(alone.result[fields.match_id]).not.toHaveProperty('officials');
   });
 });
 

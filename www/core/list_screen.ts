@@ -36,7 +36,8 @@ export interface ListScreen<E> {
   /** Draws the entry that the last hash segment names, or else the list. */
   show(draw: ListDrawers<E>): void;
   offer_refresh(run: () => void): void;
-  offer_steps(entry: { ne?: unknown; pr?: unknown }): void;
+  /** An item page's header: its title, next and previous buttons, and the back button one level up. */
+  item_header(title: string, entry: { ne?: unknown; pr?: unknown }): void;
   /** The list fetched anew; anything but a list removes the stored copy. */
   reload(): void;
 }
@@ -84,7 +85,8 @@ export function create_list_screen<E extends object>(
       });
     },
 
-    offer_steps(entry) {
+    item_header(title, entry) {
+      app.menu.set_header_title(title);
       app.menu.set_header_right_menu(
         app.template.view(table.view_set, 'top_right_item_menu', {
           ne: entry.ne,
@@ -96,6 +98,7 @@ export function create_list_screen<E extends object>(
         }),
       );
       bind_step_buttons(app, [classes.next_class, classes.prev_class], table.item_route);
+      app.menu.bind_header_back_button('level');
     },
 
     reload() {

@@ -135,9 +135,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
       app.page_writer.fill_content(
         app.template.view('calendar', 'item', { ...entry, class_name: defaults.item_class }),
       );
-      app.menu.set_header_title(app.gt(table.title));
-      screen.offer_steps(entry);
-      app.menu.bind_header_back_button('level');
+      screen.item_header(app.gt(table.title), entry);
     }
 
     const plugin: CalendarPlugin = {

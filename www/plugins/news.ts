@@ -160,9 +160,7 @@ export function create_news(app: Kestro): News {
       app.screen.methods.refresh_scroller();
     }
 
-    app.menu.set_header_title(app.gt('Nieuws'));
-    screen.offer_steps(entry);
-    app.menu.bind_header_back_button('level');
+    screen.item_header(app.gt('Nieuws'), entry);
   }
 
   const news: News = {
