@@ -73,16 +73,12 @@ export function create_livescore(app: Kestro): Livescore {
   const { page, timers } = app.host;
 
   /** The match record under the shown match's id, with events the app can hold. */
-  function match_reply(reply: unknown): {
-    reply: Record<string, unknown>;
-    record: Record<string, unknown>;
-    events: Events;
-  } {
+  function match_reply(reply: unknown): { record: Record<string, unknown>; events: Events } {
     const record = record_under(reply, data.match_id ?? '');
     if (!record || !is_record(record.match)) throw new BadReply(`No match ${data.match_id} in the reply`);
     const events = events_of(record.events);
     if (!events) throw new BadReply(`Events of match ${data.match_id} have the wrong shape`);
-    return { reply: reply as Record<string, unknown>, record, events };
+    return { record, events };
   }
 
   function take_stamp(record: Record<string, unknown>): void {
