@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { html } from '../../www/core/html';
 import type { Kestro } from '../../www/core/kestro';
 import { load_late_features, register_late_feature, register_plugin } from '../../www/core/registry';
+import { SanitizerNotReady } from '../../www/core/sanitizer';
 import { fixture_app_data } from '../helpers/app_data';
 import { boot, content, go, settle } from '../helpers/boot';
 
@@ -43,6 +44,29 @@ describe('features fetched when first needed', () => {
     await load_late_features();
     await go(booted, 'later');
     expect(content().querySelector('.early')).not.toBeNull();
+  });
+
+  test('a screen that needs the markup cleaner before it arrives is drawn once it is here', async () => {
+    let arrive: () => void = () => {};
+    const ready = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let runs = 0;
+    const plugin = {
+      draw() {
+        runs++;
+        if (runs === 1) throw new SanitizerNotReady(ready);
+        booted.app.page_writer.fill_content(html`<p class="clean">er</p>`);
+      },
+    };
+    const booted = boot({ hash: 'later', app_data: app_data_with('waiting'), plugins: { waiting: plugin } });
+    expect(runs).toBe(1);
+    expect(content().querySelector('.clean')).toBeNull();
+    expect(content().textContent).not.toContain('Oops');
+    arrive();
+    await ready;
+    expect(runs).toBe(2);
+    expect(content().querySelector('.clean')).not.toBeNull();
   });
 
   test('a fetch that fails ends in the error message', async () => {
