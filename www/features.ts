@@ -7,10 +7,9 @@ import './views/loader';
 import './views/page_text';
 import './views/news';
 import './views/calendar';
-import './views-livescore/livescore';
 import './plugins/page_text';
 import './plugins/news';
 import './plugins/calendar';
-import './plugins-livescore/livescore';
 
 register_late_feature(['competition'], () => import('./features/competition'));
+register_late_feature(['livescore'], () => import('./features/livescore'));

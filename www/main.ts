@@ -1,7 +1,6 @@
 // The start script: the one place that reads `window`. Registers the view sets and
 // plugins in load order, builds the app, sets the API root and starts on document ready.
 import './css/style.css';
-import './css/livescore.css';
 import './features';
 import { install_external_links, open_url } from './core/external_links';
 import { prepare_sanitizer } from './core/html';
