@@ -5,6 +5,8 @@ import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
 import { DEVICES, launch } from '../test/browser/chromium';
+import { bench_competition } from './competition';
+import { bench_livescore } from './livescore';
 import { clock_step_ms, INSTRUMENT, median, quantile, type RouteCase, time_route } from './route_timing';
 import { time_start_up } from './start_up';
 
@@ -130,6 +132,9 @@ console.log(
   '\nStart-up: first contentful paint and the first screen drawn, app against a static page of its markup',
 );
 await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
+
+await bench_competition(browser);
+await bench_livescore(browser, base, PROFILES, RUNS);
 
 await browser.close();
 await server.close();

@@ -1,8 +1,13 @@
 import { type AccountSettings, memory_account_settings, open_accounts } from './data/account_settings';
-import type { LivescoreStatus } from './data/livescore';
+import { build_clubs } from './data/clubs';
+import { favorite_directory } from './data/favorite_directory';
+import type { LivescoreStatus } from './data/live_simulator';
+import { build_teams } from './data/teams';
 import { create_translation_reports } from './data/translations';
 import { account_endpoints } from './endpoints/account';
+import { competition_endpoints, default_club_count } from './endpoints/competition';
 import { content_endpoints } from './endpoints/content';
+import { livescore_endpoints } from './endpoints/livescore';
 import type { ApiContext, Endpoint, Subsystem } from './endpoints/subsystem';
 import type { Svg } from './media';
 
@@ -16,6 +21,8 @@ export type ApiOptions = {
   media_root?: string;
   // Fixes the live-score status instead of following the clock.
   livescore_status?: LivescoreStatus;
+  // How many clubs the federation has (a few hundred unless set).
+  clubs?: number;
   // Where accounts, sessions and favourites are kept; in memory unless told.
   accounts?: AccountSettings;
 };
@@ -40,12 +47,25 @@ export function create_api(options: ApiOptions = {}): Api {
     seed: options.seed ?? 1,
     clock: options.clock ?? (() => new Date()),
     media_root: options.media_root ?? '/media/',
+    clubs: options.clubs,
   };
   const reports = create_translation_reports();
+  const competition = competition_endpoints(context);
   const accounts = options.accounts ?? memory_account_settings();
+  // Favourites are kept under the names of the competition's own clubs and teams.
+  const directory = favorite_directory(() => {
+    const clubs = build_clubs(context.seed, context.clubs ?? default_club_count);
+    return { clubs, teams: build_teams(context.seed, clubs) };
+  });
   const subsystems: Subsystem[] = [
-    content_endpoints(context, { reports, livescore_status: options.livescore_status }),
-    account_endpoints(context, { db: open_accounts(accounts), demo: accounts.demo }),
+    content_endpoints(context, { reports }),
+    competition,
+    // Requests with `setup` are the live match screen's; the others are the competition's details.
+    livescore_endpoints(context, {
+      livescore_status: options.livescore_status,
+      match_details: competition.endpoints['competition/get_match/'],
+    }),
+    account_endpoints(context, { db: open_accounts(accounts), demo: accounts.demo, directory }),
   ];
 
   const endpoints: Record<string, Endpoint> = {};

@@ -7,7 +7,7 @@ import fastify_static from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type Api, create_api } from './api';
 import type { AccountSettings } from './data/account_settings';
-import type { LivescoreStatus } from './data/livescore';
+import type { LivescoreStatus } from './data/live_simulator';
 
 // The demo federation server over HTTP: the API at POST /app/<path>, the built app from dist/, and
 // the server's own pictures under /media/.
@@ -19,6 +19,7 @@ export type HttpServerOptions = {
   clock_speed?: number;
   dist_dir?: string;
   livescore_status?: LivescoreStatus;
+  clubs?: number;
   accounts?: AccountSettings;
 };
 
@@ -61,6 +62,7 @@ export function create_http_server(options: HttpServerOptions = {}): HttpServer 
     clock: speeded_clock(options.clock_speed ?? 1),
     media_root: '/media/',
     livescore_status: options.livescore_status,
+    clubs: options.clubs,
     accounts: options.accounts,
   });
   const dist_dir = options.dist_dir ?? default_dist;

@@ -1,5 +1,5 @@
 import { account_settings_from_env } from './data/account_settings';
-import type { LivescoreStatus } from './data/livescore';
+import type { LivescoreStatus } from './data/live_simulator';
 import { create_http_server } from './http_server';
 
 // Starts the demo federation server with settings from the environment.
@@ -24,6 +24,7 @@ const server = create_http_server({
   seed: number_setting('SEED', 1),
   clock_speed: number_setting('CLOCK_SPEED', 1),
   livescore_status: livescore_setting(),
+  clubs: number_setting('CLUBS', 300),
   accounts: account_settings_from_env(process.env),
 });
 const port = await server.listen(process.env.HOST || '0.0.0.0');

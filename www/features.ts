@@ -1,5 +1,7 @@
 // Every view set and plugin, in load order: view sets first, then plugins. Importing this module
 // registers them all; the start script and the tests share it, so a new screen is added here alone.
+// The subsystems behind their own tabs are fetched when first needed, and soon after start.
+import { register_late_feature } from './core/registry';
 import './views/menu';
 import './views/loader';
 import './views/page_text';
@@ -13,3 +15,6 @@ import './plugins/calendar';
 import './plugins/auth';
 import './plugins/websql';
 import './plugins-my-tolv/my_tolv';
+
+register_late_feature(['competition'], () => import('./features/competition'));
+register_late_feature(['livescore'], () => import('./features/livescore'));

@@ -4,8 +4,9 @@ import './css/style.css';
 import './css/my-tolv.css';
 import './features';
 import { install_external_links, open_url } from './core/external_links';
+import { prepare_sanitizer } from './core/html';
 import { create_kestro, type Kestro } from './core/kestro';
-import { load_late_features } from './core/registry';
+import { adopt_new_features, load_late_features } from './core/registry';
 import { show_start_failure } from './core/start_failure';
 import { create_browser_host } from './host/browser_host';
 
@@ -29,7 +30,10 @@ function start(): void {
   try {
     kestro.core.init();
     // The code of later screens is fetched while the user reads the first one.
-    window.setTimeout(() => void load_late_features(), 0);
+    window.setTimeout(() => {
+      void prepare_sanitizer().catch(() => {});
+      void load_late_features().then(() => adopt_new_features(kestro));
+    }, 0);
   } catch (error) {
     kestro.console.warn(`Start-up failed: ${String(error)}`);
     show_start_failure(kestro, () => window.location.reload(), error);

@@ -1,4 +1,5 @@
 import type { AppDataReply } from '../../www/core/app_data';
+import { competition_translations } from './competition_translations';
 
 // The translation record of the app data: Dutch source text to the Dutch text shown. Most texts stay
 // as they are; a few get the federation's own wording.
@@ -22,6 +23,7 @@ export function build_translations(): AppDataReply['translation'] {
     Favorieten: 'Favorieten',
     Aanpassen: 'Aanpassen',
     Opslaan: 'Opslaan',
+    ...competition_translations(),
   };
 }
 

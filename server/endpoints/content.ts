@@ -1,10 +1,9 @@
 import type { AppDataReply } from '../../www/core/app_data';
 import type { CalendarItemReply } from '../../www/views/calendar';
 import type { ListReply } from '../../www/views/list_entry';
-import type { LivescoreReply, NewsItemReply } from '../../www/views/news';
+import type { NewsItemReply } from '../../www/views/news';
 import { build_calendar } from '../data/calendar';
 import { local_time } from '../data/dates';
-import { type LivescoreStatus, livescore_state } from '../data/livescore';
 import { build_menu, sponsor_banners } from '../data/menu';
 import { build_news } from '../data/news';
 import { build_pages } from '../data/pages';
@@ -12,12 +11,10 @@ import { build_translations, type TranslationReports } from '../data/translation
 import { banner_svg, type Picture, photo_svg, type Svg } from '../media';
 import { type ApiContext, type Fields, id_of, type Subsystem } from './subsystem';
 
-// The app data, news, the live bar, the two calendars and the sponsor banners.
+// The app data, news, the two calendars and the sponsor banners.
 
 export type ContentOptions = {
   reports: TranslationReports;
-  // Fixes the live-score status instead of following the clock.
-  livescore_status?: LivescoreStatus;
 };
 
 export function content_endpoints(context: ApiContext, options: ContentOptions): Subsystem {
@@ -60,8 +57,6 @@ export function content_endpoints(context: ApiContext, options: ContentOptions):
       },
       'get_news_items/': () => news.list satisfies ListReply,
       'get_news_item/': details_of<NewsItemReply>(news),
-      'competition/get_livescore/': () =>
-        livescore_state(seed, clock(), options.livescore_status) satisfies LivescoreReply,
       'get_calendar_items/': () => calendar.list satisfies ListReply,
       'get_calendar_item/': details_of<CalendarItemReply>(calendar),
       'get_tournament_items/': () => tournaments.list satisfies ListReply,

@@ -10,6 +10,8 @@ export type ApiContext = {
   clock: () => Date;
   // Prefix of every picture address the data names; the app is served from this same server.
   media_root: string;
+  // How many clubs the federation has; benchmarks ask for thousands.
+  clubs?: number;
 };
 
 export type Subsystem = {

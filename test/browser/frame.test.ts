@@ -31,6 +31,17 @@ describe.each<DeviceName>(['iphone', 'android', 'desktop'])('the frame on %s', (
 });
 
 describe('journeys on a phone', () => {
+  test('a start on a text page waits for the markup cleaner and then draws the cleaned page', async () => {
+    const { page, errors, context, requests } = await open_app(browser_of(), url, 'iphone', 'more/rules');
+    await page.waitForSelector('#content .text-page h2');
+    expect(await page.textContent(title)).toBe('Spelregels');
+    expect(await page.$('#content .text-page script')).toBeNull();
+    expect(requests).toEqual(['get_appdata/']);
+    await look(page, 'iphone-start-on-text-page');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('a text page with its sub-menu, a tap through it, and back', async () => {
     const { page, errors, context } = await open_app(browser_of(), url, 'iphone', 'home');
     await page.tap('#footer li.more');

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { html } from '../../www/core/html';
 import type { Kestro } from '../../www/core/kestro';
-import { register_late_feature, register_plugin } from '../../www/core/registry';
+import { load_late_features, register_late_feature, register_plugin } from '../../www/core/registry';
+import { SanitizerNotReady } from '../../www/core/sanitizer';
 import { fixture_app_data } from '../helpers/app_data';
 import { boot, content, go, settle } from '../helpers/boot';
 
@@ -31,6 +32,41 @@ describe('features fetched when first needed', () => {
     await go(booted, 'later');
     expect(fetched).toBe(1);
     expect(content().querySelector('.late')).not.toBeNull();
+  });
+
+  test('a plugin whose code arrived after the app was built runs at once', async () => {
+    register_late_feature(['late_early'], async () => {
+      (register_plugin as unknown as Register)('late_early', (app: Kestro) => ({
+        draw: () => app.page_writer.fill_content(html`<p class="early">er</p>`),
+      }));
+    });
+    const booted = boot({ app_data: app_data_with('late_early') });
+    await load_late_features();
+    await go(booted, 'later');
+    expect(content().querySelector('.early')).not.toBeNull();
+  });
+
+  test('a screen that needs the markup cleaner before it arrives is drawn once it is here', async () => {
+    let arrive: () => void = () => {};
+    const ready = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let runs = 0;
+    const plugin = {
+      draw() {
+        runs++;
+        if (runs === 1) throw new SanitizerNotReady(ready);
+        booted.app.page_writer.fill_content(html`<p class="clean">er</p>`);
+      },
+    };
+    const booted = boot({ hash: 'later', app_data: app_data_with('waiting'), plugins: { waiting: plugin } });
+    expect(runs).toBe(1);
+    expect(content().querySelector('.clean')).toBeNull();
+    expect(content().textContent).not.toContain('Oops');
+    arrive();
+    await ready;
+    expect(runs).toBe(2);
+    expect(content().querySelector('.clean')).not.toBeNull();
   });
 
   test('a fetch that fails ends in the error message', async () => {

@@ -21,6 +21,15 @@ export class FakeTimers implements Timers {
     this.pending.push({ at: this.now + ms, run, every: ms, name });
   }
 
+  stop(name: string): void {
+    this.pending = this.pending.filter((p) => p.name !== name);
+  }
+
+  /** Names of the repeating timers that run. */
+  running(): string[] {
+    return this.pending.filter((p) => p.name !== undefined).map((p) => p.name as string);
+  }
+
   /** One-shot timers still waiting. */
   waiting(): number {
     return this.pending.filter((p) => p.every === undefined).length;

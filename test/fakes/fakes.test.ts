@@ -26,6 +26,30 @@ test('fake timers run due work in time order, repeating timers once per name', (
   expect(timers.waiting()).toBe(0);
 });
 
+test('a stopped repeating timer runs no more, and a restart inside its own tick replaces the repetition', () => {
+  const timers = new FakeTimers();
+  const seen: number[] = [];
+  timers.every('tick', () => seen.push(timers.now), 100);
+  timers.advance(250);
+  timers.stop('tick');
+  timers.stop('never started');
+  timers.advance(500);
+  expect(seen).toEqual([100, 200]);
+  expect(timers.running()).toEqual([]);
+  timers.every(
+    'tick',
+    () => {
+      seen.push(timers.now);
+      timers.stop('tick');
+      timers.every('tick', () => seen.push(-timers.now), 40);
+    },
+    100,
+  );
+  timers.advance(200);
+  expect(seen).toEqual([100, 200, 850, -890, -930]);
+  expect(timers.running()).toEqual(['tick']);
+});
+
 test('the memory store hands out copies', () => {
   const store = new MemoryStore({ a: { n: 1 } });
   (store.get('a') as { n: number }).n = 2;

@@ -4,6 +4,8 @@ if (typeof window !== 'undefined') {
   await import('../../www/features');
   const { load_late_features } = await import('../../www/core/registry');
   await load_late_features();
+  const { prepare_sanitizer } = await import('../../www/core/html');
+  await prepare_sanitizer();
 }
 
 export {};

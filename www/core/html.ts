@@ -1,7 +1,7 @@
 // Markup builders: `html` escapes every interpolated value; markup that is already safe
 // passes only as a `Trusted` value made by `html` itself, by `sanitized` (server markup), or by
 // `unsafe_trust_own_markup` for a string the app built itself.
-import DOMPurify from 'dompurify';
+import { load_sanitizer, sanitize } from './sanitizer';
 
 export class Trusted {
   constructor(readonly markup: string) {}
@@ -48,39 +48,15 @@ export function unsafe_trust_own_markup(markup: string): Trusted {
 /** No markup at all. */
 export const NO_MARKUP = new Trusted('');
 
-// Links in server markup must never navigate the web view away from the app: web addresses
-// open in the system browser (the rule for `external` links), mail and phone links go to the
-// platform, in-app hashes stay, and every other address is dropped. This holds for every element
-// that a tap can follow, in any namespace: HTML and SVG `a`, and image-map `area`.
-const LINK_ELEMENTS = new Set(['a', 'area']);
-const ADDRESS_ATTRIBUTES = ['href', 'xlink:href'];
-
-DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  const name = node.localName;
-  if (LINK_ELEMENTS.has(name)) {
-    let web = false;
-    for (const attribute of ADDRESS_ATTRIBUTES) {
-      if (!node.hasAttribute(attribute)) continue;
-      const kind = link_kind(node.getAttribute(attribute));
-      if (kind === 'refused') node.removeAttribute(attribute);
-      else if (kind === 'web') web = true;
-    }
-    if (web) node.classList.add('external');
-    else node.classList.remove('external');
-  } else if (name === 'img' || name === 'image') {
-    node.removeAttribute('srcset');
-    for (const attribute of ['src', ...ADDRESS_ATTRIBUTES]) {
-      if (node.hasAttribute(attribute) && !is_picture_address(node.getAttribute(attribute))) {
-        node.removeAttribute(attribute);
-      }
-    }
-  }
-});
-
 /** Server markup: formatting stays, scripts, event attributes and unsafe addresses go. */
 export function sanitized(markup: unknown): Trusted {
   if (typeof markup !== 'string' || markup === '') return new Trusted('');
-  return new Trusted(DOMPurify.sanitize(markup, { FORBID_TAGS: ['style', 'form'], ADD_ATTR: ['target'] }));
+  return new Trusted(sanitize(markup, ADDRESS_RULES));
+}
+
+/** Fetches the markup cleaner, ahead of the first screen that needs it. */
+export function prepare_sanitizer(): Promise<void> {
+  return load_sanitizer(ADDRESS_RULES);
 }
 
 /** The centred message line of a screen that could not be drawn. */
@@ -133,3 +109,5 @@ export function is_picture_address(address: unknown): address is string {
   // No scheme before the first slash, query or hash: a path on the app's own server.
   return !/^[^/?#]*:/.test(read);
 }
+
+const ADDRESS_RULES = { link_kind, is_picture_address };

@@ -15,6 +15,7 @@ import {
   adopt_new_features,
   build_plugins,
   build_views,
+  is_registered,
   late_loader,
   type PluginRegistry,
   plugin_named,
@@ -81,7 +82,11 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
   const page_writer = create_page_writer({ page: host.page, screen, loader, console, gt });
   const banner = create_banner({ page: host.page, viewport: host.viewport, template, random: host.random });
   // Plugins are looked up by name when a route runs, long after the app is built.
-  const find_plugin = (name: string) => plugin_named(app.plugins, name);
+  // A plugin whose code arrived after the app was built joins it on first use.
+  const find_plugin = (name: string) => {
+    if (!plugin_named(app.plugins, name) && is_registered(name)) adopt_new_features(app);
+    return plugin_named(app.plugins, name);
+  };
   const load_plugin = (name: string) => late_loader(name)?.().then(() => adopt_new_features(app));
   const menu = create_menu({
     config,

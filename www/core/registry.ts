@@ -61,11 +61,19 @@ const late_features = new Map<string, () => Promise<unknown>>();
 
 export function register_late_feature(plugin_names: string[], load: () => Promise<unknown>): void {
   let loading: Promise<unknown> | undefined;
+  // Fetched once; a failed fetch (offline, say) is tried again by the next route that needs it.
   const once = () => {
-    loading ??= load();
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
     return loading;
   };
   for (const name of plugin_names) late_features.set(name, once);
+}
+
+export function is_registered(name: string): boolean {
+  return plugin_factories.has(name);
 }
 
 /** The loader of the feature that brings plugin `name`, when that plugin is not registered yet. */
@@ -73,9 +81,9 @@ export function late_loader(name: string): (() => Promise<unknown>) | undefined 
   return plugin_factories.has(name) ? undefined : late_features.get(name);
 }
 
-/** Fetches every late feature; resolves when all are registered. */
+/** Fetches every late feature; resolves when each is registered or has failed (a route retries it). */
 export function load_late_features(): Promise<unknown> {
-  return Promise.all([...new Set(late_features.values())].map((load) => load()));
+  return Promise.allSettled([...new Set(late_features.values())].map((load) => load()));
 }
 
 /** Adds to an app's registries what was registered after they were built. */

@@ -12,6 +12,7 @@ import { flag_on, type MenuItem } from './menu_item';
 import { resolve_menu } from './menu_resolve';
 import type { MenuData, MenuDefaults } from './menu_state';
 import type { PageWriter } from './page_writer';
+import { SanitizerNotReady } from './sanitizer';
 import type { Url } from './url';
 
 /** What the router needs of the `auth` plugin, when there is one. */
@@ -52,6 +53,21 @@ export interface Router {
 export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: MenuData): Router {
   const { url, header } = deps;
 
+  // The route runs again once the code it waits for is here, if the user is still on it; the
+  // loading box stays up meanwhile.
+  function run_again_after(ready: Promise<unknown>, failure: string): void {
+    const hash = url.current();
+    ready.then(
+      () => {
+        if (url.current() === hash) router.hash_change();
+      },
+      (error: unknown) => {
+        deps.console.warn(`${failure}: ${String(error)}`);
+        deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
+      },
+    );
+  }
+
   const router: Router = {
     init_url() {
       const segments = url.get_hash() as string[];
@@ -84,17 +100,7 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
       const plugin = deps.find_plugin(plugin_name);
       const loading = plugin ? undefined : deps.load_plugin(plugin_name);
       if (loading) {
-        // The route runs again once its code is here, if the user is still on it.
-        const hash = url.current();
-        loading.then(
-          () => {
-            if (url.current() === hash) router.hash_change();
-          },
-          (error: unknown) => {
-            deps.console.warn(`Could not load plugin ${plugin_name}: ${String(error)}`);
-            deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
-          },
-        );
+        run_again_after(loading, `Could not load plugin ${plugin_name}`);
         return;
       }
       const func = plugin && Object.hasOwn(plugin, func_name) ? plugin[func_name] : undefined;
@@ -106,6 +112,10 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
       try {
         func.call(plugin);
       } catch (error) {
+        if (error instanceof SanitizerNotReady) {
+          run_again_after(error.ready, 'Could not load the markup cleaner');
+          return;
+        }
         const text = error instanceof AjaxError ? error.status_text || error.kind : String(error);
         deps.console.warn(`Error in plugin function! P:${plugin_name} F:${func_name} E:${text}`);
         deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));

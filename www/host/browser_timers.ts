@@ -1,13 +1,18 @@
 import type { Timers } from './host';
 
 export function create_browser_timers(win: Window): Timers {
-  const running = new Set<string>();
+  const running = new Map<string, number>();
   return {
     delay: (run, ms) => void win.setTimeout(run, ms),
     every(name, run, ms) {
       if (running.has(name)) return;
-      running.add(name);
-      win.setInterval(run, ms);
+      running.set(name, win.setInterval(run, ms));
+    },
+    stop(name) {
+      const id = running.get(name);
+      if (id === undefined) return;
+      win.clearInterval(id);
+      running.delete(name);
     },
   };
 }

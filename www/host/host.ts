@@ -46,6 +46,8 @@ export interface Timers {
   delay(run: () => void, ms: number): void;
   /** Named repeating timer: starting a name that already runs replaces nothing and adds nothing. */
   every(name: string, run: () => void, ms: number): void;
+  /** Stops the named repeating timer, if it runs; `every` may start the name anew. */
+  stop(name: string): void;
 }
 
 export interface MessageBox {

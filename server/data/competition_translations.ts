@@ -1,0 +1,53 @@
+// The competition's texts: the app's source text to the text shown. The menus and the standings'
+// header get the federation's own short words; the sport keys of poules get their names.
+
+export function competition_translations(): Record<string, string> {
+  return {
+    'Zoek club': 'Zoek club',
+    'Zoekveld leegmaken': 'Zoekveld leegmaken',
+    program: 'Programma',
+    results: 'Uitslagen',
+    Teams: 'Teams',
+    Club: 'Club',
+    Standing: 'Stand',
+    Clubmenu: 'Clubmenu',
+    Teammenu: 'Teammenu',
+    Week: 'Week',
+    Poule: 'Poule',
+    Team: 'Team',
+    zaal: 'zaal',
+    veld: 'veld',
+    'Geen resultaten gevonden.': 'Geen resultaten gevonden.',
+    'Wedstrijd details': 'Wedstrijddetails',
+    Datum: 'Datum',
+    Tijd: 'Tijd',
+    'Scheidsrechter(s)': 'Scheidsrechter(s)',
+    Wedstrijdnummer: 'Wedstrijdnummer',
+    Accommodatie: 'Accommodatie',
+    Veld: 'Veld',
+    Adres: 'Adres',
+    Plaats: 'Plaats',
+    Route: 'Route',
+    'Google maps': 'Google Maps',
+    '(nog) niet bekend': '(nog) niet bekend',
+    'niet bekend': 'niet bekend',
+    Gespeeld: 'G',
+    Punten: 'P',
+    Winst: 'W',
+    Gelijk: 'GL',
+    Verlies: 'V',
+    Voor: 'DV',
+    Tegen: 'DT',
+    'Meer informatie': 'Meer informatie',
+    'Naar verenigingssite': 'Naar de clubsite',
+    'Toon op kaart': 'Toon op kaart',
+    'Plan uw route': 'Plan je route',
+    'Toevoegen aan favorieten': 'Toevoegen aan favorieten',
+    'Verwijderen uit favorieten': 'Verwijderen uit favorieten',
+    'Favoriet maken (eerst inloggen)': 'Favoriet maken (eerst inloggen)',
+    'U dient eerst in te loggen op Mijn tolv voordat u fav. kunt maken.':
+      'Log eerst in op Mijn Tiramo om favorieten te maken.',
+    'Het opslaan van de favoriet is mislukt. Probeer het later nog een keer.':
+      'Het opslaan van de favoriet is mislukt. Probeer het later nog een keer.',
+  };
+}

@@ -1,0 +1,129 @@
+// The live score's pure rules: which screen a hash selects, the status mapping, the event kinds,
+// the merge of newly arrived events into those held, and the checks on the server's replies.
+import { is_record } from '../core/data';
+
+export type Screen =
+  { kind: 'overview' } | { kind: 'match'; match_id: string } | { kind: 'player'; player_id: string };
+
+/** Two segments name a match, three or more a player (the last segment), one the overview. */
+export function screen_of(segments: string[]): Screen {
+  const last = segments[segments.length - 1] ?? '';
+  if (segments.length === 2) return { kind: 'match', match_id: last };
+  if (segments.length >= 3) return { kind: 'player', player_id: last };
+  return { kind: 'overview' };
+}
+
+export interface StatusFields {
+  status?: unknown;
+  statustext?: string;
+  lcstatus?: string;
+}
+
+const STATUS_TEXTS: Record<string, string> = { '0': 'AANVANG', '1': 'LIVE', '2': 'EINDE' };
+
+/** A status given as a number or as its text counts the same; anything else is "AANVANG". */
+export function status(match: StatusFields): void {
+  const key =
+    typeof match.status === 'number' || typeof match.status === 'string' ? String(match.status) : '';
+  const text = Object.hasOwn(STATUS_TEXTS, key) ? STATUS_TEXTS[key] : 'AANVANG';
+  match.statustext = text;
+  match.lcstatus = text.toLowerCase();
+}
+
+export type EventKind = 'marker' | 'noscore' | 'score';
+
+const MARKERS = new Set([
+  'Startwedstrijd',
+  'Einde1ehelft',
+  'Start2ehelft',
+  'Einde2ehelft',
+  'Start1eVerlenging',
+  'Einde1eVerlenging',
+  'Start2eVerlenging',
+  'Einde2eVerlenging',
+  'StartGoldenGoal',
+  'EindeGoldenGoal',
+  'StartStrafworpen',
+  'EindeStrafworpen',
+  'EindeLiveScore',
+  'Timeout',
+]);
+const NO_SCORE = new Set(['Wisselin', 'Wisseluit', 'Gelekaart', 'Rodekaart']);
+
+export function event_kind(name: unknown): EventKind {
+  const text = typeof name === 'string' ? name : '';
+  if (MARKERS.has(text)) return 'marker';
+  return NO_SCORE.has(text) ? 'noscore' : 'score';
+}
+
+/** Only the number 0 marks an unidentified player; the text "0" is an id like any other. */
+export function is_known_player(player_id: unknown): boolean {
+  return player_id !== 0;
+}
+
+export type Events = Record<string, Record<string, unknown>>;
+
+const EVENT_KEY = /^a\d+$/;
+
+/**
+ * The events of a match record as an ordered map, or null when they have the wrong shape. No
+ * events, an empty object and an empty list all mean no events.
+ */
+export function events_of(value: unknown): Events | null {
+  if (value === undefined || value === null) return {};
+  if (Array.isArray(value)) return value.length === 0 ? {} : null;
+  if (!is_record(value)) return null;
+  for (const [key, event] of Object.entries(value)) {
+    if (!EVENT_KEY.test(key) || !is_record(event)) return null;
+  }
+  return value as Events;
+}
+
+/** The line number of the first (newest) event, or null when there is none. */
+export function first_line(events: Events): number | null {
+  const first = Object.keys(events)[0];
+  return first === undefined ? null : Number(first.replace('a', ''));
+}
+
+/** Deep merge in which the kept value wins over the new one, field by field. */
+function kept_wins(kept: unknown, fresh: unknown): unknown {
+  if (!is_record(kept) || !is_record(fresh)) return kept;
+  const out: Record<string, unknown> = { ...fresh };
+  for (const [field, value] of Object.entries(kept)) {
+    out[field] = Object.hasOwn(fresh, field) ? kept_wins(value, fresh[field]) : value;
+  }
+  return out;
+}
+
+/** New keys first in their order, then the kept keys the new events lack; kept fields win. */
+export function merge_events(kept: Events, fresh: Events): Events {
+  const merged: Events = {};
+  for (const [key, event] of Object.entries(fresh)) {
+    merged[key] = Object.hasOwn(kept, key) ? (kept_wins(kept[key], event) as Record<string, unknown>) : event;
+  }
+  for (const [key, event] of Object.entries(kept)) {
+    if (!Object.hasOwn(merged, key)) merged[key] = event;
+  }
+  return merged;
+}
+
+/** `last_edit` counts when present and not zero: the number 0, the text "0" and "" are zero. */
+export function edit_stamp(last_edit: unknown): string | number | null {
+  if (typeof last_edit === 'number') return last_edit === 0 || !Number.isFinite(last_edit) ? null : last_edit;
+  if (typeof last_edit === 'string') return last_edit === '' || last_edit === '0' ? null : last_edit;
+  return null;
+}
+
+/** The record under `key` of a reply's `result`, or null when the reply holds none. */
+export function record_under(reply: unknown, key: string): Record<string, unknown> | null {
+  if (!is_record(reply) || !is_record(reply.result) || !Object.hasOwn(reply.result, key)) return null;
+  const record = reply.result[key];
+  return is_record(record) ? record : null;
+}
+
+/** Only web addresses and the app's own paths may become a picture. */
+export function is_picture_address(address: unknown): address is string {
+  if (typeof address !== 'string' || address.trim() === '') return false;
+  const text = address.trim();
+  return /^https?:\/\//i.test(text) || !/^[a-z][a-z0-9+.-]*:/i.test(text);
+}

@@ -1,0 +1,58 @@
+// Club logos of the score progress by style rule: one rule per distinct address, so that hundreds
+// of event rows share a few pictures instead of each carrying a style of its own.
+import type { Page } from '../host/host';
+import { is_picture_address } from './live_rules';
+
+export interface LogoSheet {
+  /** A fresh table for the screen about to be built. */
+  start(): void;
+  /** The number under which rows show this logo, or null when it is no picture address. */
+  number_of(address: unknown): number | null;
+  /** One rule per address numbered since `start`, replacing the earlier rules. */
+  install(): void;
+}
+
+const SHEET_ID = 'o-live-logos';
+
+export function create_logo_sheet(page: Page): LogoSheet {
+  let numbers = new Map<string, number>();
+
+  function sheet(): CSSStyleSheet | null {
+    let element = page.by_id(SHEET_ID) as HTMLStyleElement | null;
+    if (!element) {
+      const body = page.body();
+      element = body.ownerDocument.createElement('style');
+      element.id = SHEET_ID;
+      body.appendChild(element);
+    }
+    return element.sheet;
+  }
+
+  return {
+    start() {
+      numbers = new Map();
+    },
+    number_of(address) {
+      if (!is_picture_address(address)) return null;
+      let n = numbers.get(address);
+      if (n === undefined) {
+        n = numbers.size;
+        numbers.set(address, n);
+      }
+      return n;
+    },
+    install() {
+      const target = sheet();
+      if (!target) return;
+      while (target.cssRules.length > 0) target.deleteRule(0);
+      for (const [address, n] of numbers) {
+        const at = target.insertRule(`#content li[data-logo="${n}"] .logo {}`, target.cssRules.length);
+        // Through the style object with the address quoted, never pasted into style text.
+        (target.cssRules[at] as CSSStyleRule).style.setProperty(
+          'background-image',
+          `url(${JSON.stringify(address)})`,
+        );
+      }
+    },
+  };
+}

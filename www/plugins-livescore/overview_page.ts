@@ -1,0 +1,64 @@
+// The week overview: one row per match under a title for each new week.
+import { is_record } from '../core/data';
+import { text_of } from '../core/html';
+import { status } from './live_rules';
+import { set_match_logos } from './match_page';
+import { type LivescoreContext, values_of } from './state';
+
+type Row = Record<string, unknown>;
+
+export interface OverviewPage {
+  _create_match_overview_page(): void;
+}
+
+/** "HV A - HC B: 12 - 10" for each match whose score differs from the one drawn before. */
+export function score_changes(before: Map<string, string>, rows: Row[]): string[] {
+  const changes: string[] = [];
+  for (const row of rows) {
+    const id = text_of(row.match_id);
+    const score = `${text_of(row.home_score)} - ${text_of(row.away_score)}`;
+    const earlier = before.get(id);
+    if (earlier !== undefined && earlier !== score) {
+      changes.push(`${text_of(row.home_name)} - ${text_of(row.away_name)}: ${score}`);
+    }
+    before.set(id, score);
+  }
+  return changes;
+}
+
+export function create_overview_page(ctx: LivescoreContext): OverviewPage {
+  const { app, data, defaults, view, freshness } = ctx;
+  const scores = new Map<string, string>();
+
+  return {
+    _create_match_overview_page() {
+      const rows = [freshness.line()];
+      const matches: Row[] = [];
+      let previous: string | null = null;
+      for (const week of values_of(data.weeks)) {
+        if (!is_record(week)) continue;
+        const number = text_of(week.week_number);
+        if (previous === null || number !== previous)
+          rows.push(view('list_group', { title: `Week ${number}` }));
+        previous = number;
+        for (const entry of values_of(week.matches)) {
+          const match = is_record(entry) && is_record(entry.match) ? entry.match : null;
+          if (!match) continue;
+          match.bind_class = app.menu.defaults.add_class;
+          status(match);
+          matches.push(match);
+          rows.push(view('match_overview_list_item', match));
+        }
+      }
+      if (previous === null) {
+        rows.push(view('event_no_data_list_item', { bind_class: 'norel' }));
+      }
+      app.page_writer.fill_content(
+        view('match_overview_list', { overview_class: defaults.match_overview_class, items: rows }),
+      );
+      set_match_logos(app.host.page.query_all(`.${defaults.match_overview_class} .match-item`), matches);
+      const changes = score_changes(scores, matches);
+      if (changes.length > 0) freshness.announce(`Nieuwe stand. ${changes.join('. ')}`);
+    },
+  };
+}

@@ -1,0 +1,173 @@
+// The club search: a search field over the clubs of the federation, grouped by letter.
+import { is_record } from '../core/data';
+import { type Trusted, text_of } from '../core/html';
+import type { Kestro } from '../core/kestro';
+import type { Page } from '../host/host';
+import type { Competition } from './competition';
+import { entries_of } from './ids';
+import type { ClubRecord } from './records';
+import {
+  compile_search,
+  EngineNotReady,
+  linear_engine_ready,
+  load_linear_engine,
+  may_backtrack,
+} from './search_expression';
+
+const CLUB_FIELDS = [
+  'competition_club_name',
+  'competition_facility_address',
+  'competition_facility_postcode',
+  'competition_facility_city',
+  'competition_club_website',
+] as const;
+
+/** A backslash before each backslash and quote, NUL as backslash and "0"; backslashes first. */
+export function addslashes(text: string): string {
+  return text.replace(/\\/g, '\\\\').replace(/['"]/g, '\\$&').replace(/\0/g, '\\0');
+}
+
+export function create_club_search(app: Kestro, page: Page, competition: Competition): ClubSearch {
+  const { data } = competition;
+  // Fields already bound; each build of the screen writes a fresh one.
+  const bound_fields = new WeakSet<HTMLElement>();
+  // What the run fetched, for when the store refuses to keep it.
+  let fetched_list: unknown = null;
+
+  const placeholder = () => app.gt('Zoek club');
+  const search_field = () => {
+    const field = page.by_id('search_club');
+    return field?.tagName === 'INPUT' ? (field as HTMLInputElement) : null;
+  };
+
+  function club_list(): unknown {
+    const stored = app.data.get('get_clubs');
+    if (stored !== undefined && stored !== null) return stored;
+    if (fetched_list !== null) return fetched_list;
+    const reply = app.ajax.call('get_clubs');
+    fetched_list = reply;
+    app.data.set('get_clubs', reply);
+    return reply;
+  }
+
+  function key_up(field: HTMLInputElement): void {
+    data.search_text = competition._addslashes(field.value);
+    let list: Trusted;
+    try {
+      list = competition._search_clubs(data.search_text);
+    } catch (error) {
+      // Half an expression while typing: the list stays as it was.
+      app.console.warn(`Club search failed: ${String(error)}`);
+      if (error instanceof EngineNotReady) search_when_loaded(field);
+      return;
+    }
+    const region = page.by_id('search_clubs');
+    if (region) region.innerHTML = list.markup;
+    app.screen.methods.refresh_scroller();
+  }
+
+  // The text the user typed is searched as soon as the engine it needs is in.
+  function search_when_loaded(field: HTMLInputElement): void {
+    const typed = field.value;
+    load_linear_engine().then(
+      () => {
+        if (field.isConnected && field.value === typed) key_up(field);
+      },
+      (error) => app.console.warn(`Search engine could not be loaded: ${String(error)}`),
+    );
+  }
+
+  function bind_field(field: HTMLInputElement): void {
+    if (bound_fields.has(field)) return;
+    bound_fields.add(field);
+    const reset = () => page.by_id('search_reset');
+    field.addEventListener('keyup', () => key_up(field));
+    field.addEventListener('focus', () => {
+      if (field.value === placeholder()) field.value = '';
+      const button = reset();
+      if (button) button.style.display = '';
+    });
+    field.addEventListener('blur', (event) => {
+      if (field.value === '') field.value = placeholder();
+      const button = reset();
+      // Moving on to the reset button keeps it, so it can be used by keyboard.
+      if (button && (event as FocusEvent).relatedTarget !== button) button.style.display = 'none';
+    });
+    // A press on the reset button must not take the focus from the field, or the blur would
+    // hide the button before its tap arrives.
+    reset()?.addEventListener('pointerdown', (event) => event.preventDefault());
+    reset()?.addEventListener('mousedown', (event) => event.preventDefault());
+  }
+
+  return {
+    show_clubs(): Trusted {
+      load_linear_engine().catch((error) =>
+        app.console.warn(`Search engine could not be loaded: ${String(error)}`),
+      );
+      const text = data.search_text !== '' ? data.search_text : placeholder();
+      const filter = text === placeholder() ? '' : text;
+      let results: Trusted;
+      try {
+        results = competition._search_clubs(filter);
+      } catch (error) {
+        if (!(error instanceof SyntaxError) && !(error instanceof EngineNotReady)) throw error;
+        // A text left half typed must not lock the screen for the rest of the run: the field
+        // keeps it, the list shows every club until the next key-up.
+        app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
+        results = competition._search_clubs('');
+      }
+      return app.template.view('competition', 'show_club_search', { search_text: text, results });
+    },
+
+    _search_clubs(search_text: string): Trusted {
+      const matches = search_text === '' ? null : compile_search(search_text);
+      const groups: Trusted[] = [];
+      for (const [letter, clubs] of entries_of(club_list())) {
+        const items: Trusted[] = [];
+        for (const club of Array.isArray(clubs) ? clubs : []) {
+          if (!is_record(club)) continue;
+          if (
+            matches &&
+            !matches(text_of(club.competition_club_name)) &&
+            !matches(text_of(club.competition_facility_city))
+          )
+            continue;
+          items.push(app.template.view('competition', 'show_club_list_item', { ...club, letter }));
+          const id = text_of(club.competition_club_id);
+          const record: ClubRecord = data.clubs[id] ?? {};
+          for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
+          data.clubs[id] = record;
+        }
+        if (items.length > 0)
+          groups.push(app.template.view('competition', 'show_list_block', { name: letter, items }));
+      }
+      const list = app.template.view('competition', 'show_club_list', { block_class: 'club', items: groups });
+      competition._bind_club_items();
+      return list;
+    },
+
+    _bind_club_items(): void {
+      page.delegate('ul.club .club', (_event, item) => app.url.add_hash(item.getAttribute('rel') ?? ''));
+      page.delegate('#search_reset', () => {
+        const field = search_field();
+        if (!field) return;
+        field.value = '';
+        key_up(field);
+      });
+      const field = search_field();
+      if (field) {
+        const fresh = !bound_fields.has(field);
+        bind_field(field);
+        // A remembered text that needed the engine before it was in is searched once it is.
+        if (fresh && !linear_engine_ready() && may_backtrack(data.search_text)) search_when_loaded(field);
+      }
+    },
+
+    _addslashes: addslashes,
+  };
+}
+
+export type ClubSearch = Pick<
+  Competition,
+  'show_clubs' | '_search_clubs' | '_bind_club_items' | '_addslashes'
+>;

@@ -1,0 +1,185 @@
+import { html, type Trusted, text_of } from '../core/html';
+import { register_views, type ViewContext } from '../core/registry';
+
+// The live score's markup. Rows that lead somewhere carry the menu's add class and are links for
+// assistive technology too; the status text stays readable while the style sheet shows a badge.
+
+type Items = Trusted | Trusted[];
+
+/** A match row as the views read it: the server's fields plus what the plugin adds. */
+export interface MatchRowView {
+  match_id?: unknown;
+  home_name?: unknown;
+  away_name?: unknown;
+  home_score?: unknown;
+  away_score?: unknown;
+  date_short?: unknown;
+  time?: unknown;
+  statustext?: unknown;
+  lcstatus?: unknown;
+  bind_class?: unknown;
+}
+
+export interface EventRowView {
+  event: {
+    display: string;
+    player_name: string;
+    player_id?: unknown;
+    home_score?: unknown;
+    away_score?: unknown;
+  };
+  event_class: string;
+  bind_class: string;
+  id?: string;
+  /** The number of the row's club logo in the logo sheet. */
+  logo?: number | null;
+}
+
+export interface PersonRowView {
+  player_id?: unknown;
+  player_name?: unknown;
+  goals?: unknown;
+  aantalgoals?: unknown;
+  substitution?: unknown;
+  bind_class: string;
+  logo?: number | null;
+}
+
+export interface PassportInfoView {
+  name?: unknown;
+  birthday?: unknown;
+  age?: unknown;
+  city?: unknown;
+  length?: unknown;
+  weigth?: unknown;
+  clubs?: unknown;
+  international_matches?: unknown;
+}
+
+export interface StatisticsRowView {
+  Teams?: unknown;
+  date?: unknown;
+  home_score?: unknown;
+  away_score?: unknown;
+  D?: unknown;
+  SW?: unknown;
+  Reb?: unknown;
+  VB?: unknown;
+  DLB?: unknown;
+  current_class: string;
+}
+
+/**
+ * The cells of a row, inside one block that is the link when the row leads somewhere: the list
+ * keeps its items, and the tap on the block reaches the row's handler.
+ */
+function row(bind_class: unknown, cells: Trusted): Trusted {
+  return text_of(bind_class) === 'o-sub-menu-item-add'
+    ? html`<div class="row" role="link" tabindex="0">${cells}</div>`
+    : html`<div class="row">${cells}</div>`;
+}
+
+function logo_attribute(logo: number | null | undefined): Trusted {
+  return typeof logo === 'number' ? html` data-logo="${logo}"` : html``;
+}
+
+function event_cells(d: EventRowView, marker: Trusted): Trusted {
+  return html`<div class="logo"></div><div class="event"><div class="eventname">${d.event.display}</div><div class="name">${d.event.player_name}</div></div>${marker}`;
+}
+
+function score_cell(d: EventRowView): Trusted {
+  return html`<div class="score ${d.event_class}">${text_of(d.event.home_score)} - ${text_of(d.event.away_score)}</div>`;
+}
+
+function person_cells(d: PersonRowView, goals: unknown): Trusted {
+  return html`<div class="logo"></div><div class="player">${text_of(d.player_name)}</div><div class="goals">${text_of(goals)}</div>`;
+}
+
+function setup_cells(d: PersonRowView): Trusted {
+  return html`<div class="number"></div><div class="player">${text_of(d.player_name)}</div><div class="goals">${text_of(d.goals)}</div>`;
+}
+
+function sub_cells(d: PersonRowView): Trusted {
+  return html`<div class="number"></div><div class="player"><span class="sub" role="img" aria-label="Wissel"></span>${text_of(d.substitution)}' ${text_of(d.player_name)}</div><div class="goals">${text_of(d.goals)}</div>`;
+}
+
+export function livescore_views({ gt }: ViewContext) {
+  const pair = (label: string, value: unknown) =>
+    html`<div class="player_info_label">${gt(label)}</div><div class="player_info_stat">${text_of(value)}</div>`;
+  return {
+    top_right_menu: (d: { class_name: string }) =>
+      html`<div class="refresh-button ${d.class_name}" role="button" tabindex="0" aria-label="Vernieuwen"></div>`,
+    list_group: (d: { title: string }) => html`<li class="group-title">${d.title}</li>`,
+    match_overview_list: (d: { overview_class: string; items: Items }) =>
+      html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
+    event_list: (d: { overview_class: string; items: Items }) =>
+      html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
+    /** Written hidden when the screen opens on the score progress, so it is laid out once. */
+    setup_list: (d: { overview_class: string; items: Items; hidden?: boolean }) =>
+      d.hidden
+        ? html`<div class="${d.overview_class}" style="display: none;"><ul>${d.items}</ul></div>`
+        : html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
+
+    match_overview_list_item: (d: MatchRowView) =>
+      html`<li class="match-item ${text_of(d.bind_class)}" rel="${text_of(d.match_id)}">${row(d.bind_class, html`<div class="logo-left"><div class="pic-left"></div><div class="name-left">${text_of(d.home_name)}</div></div><div class="score-left">${text_of(d.home_score)}</div><div class="match-program"><div class="match-date">${text_of(d.date_short)}</div><div class="match-time">${text_of(d.time)}</div><div class="match-status ${text_of(d.lcstatus)}">${text_of(d.statustext)}</div></div><div class="score-right">${text_of(d.away_score)}</div><div class="logo-right"><div class="pic-right"></div><div class="name-right">${text_of(d.away_name)}</div></div>`)}</li>`,
+
+    detail_bar: () =>
+      html`<li class="detail_bar"><div class="tabs" role="tablist" aria-label="Wedstrijd"><div class="gameplay active" role="tab" tabindex="0" aria-selected="true">Spelverloop</div><div class="setup" role="tab" tabindex="0" aria-selected="false">Opstelling</div></div></li>`,
+
+    setup_officials_list_item: (d: { title: string; name: string }) =>
+      html`<li class="official-item"><div class="title">${d.title}</div><div class="official">${d.name}</div></li>`,
+    event_no_data_list_item: (d: { bind_class: string }) =>
+      html`<li class="event-item ${d.bind_class}">Er zijn geen gegevens beschikbaar.</li>`,
+
+    event_score_list_item: (d: EventRowView) =>
+      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${row(d.bind_class, event_cells(d, score_cell(d)))}</li>`,
+    event_score_unknown_list_item: (d: EventRowView) =>
+      html`<li class="event-item ${d.bind_class}">${row(d.bind_class, event_cells(d, score_cell(d)))}</li>`,
+    event_noscore_list_item: (d: EventRowView) =>
+      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
+    event_noscore_unknown_list_item: (d: EventRowView) =>
+      html`<li class="event-item ${d.bind_class}">${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
+    event_norel_list_item: (d: EventRowView) =>
+      html`<li class="event-item ${d.bind_class}"><div class="row"><div class="nologo"></div><div class="event"><div class="eventname">${d.event.display}</div></div><div class="score ${d.event_class}"></div></div></li>`,
+
+    topscorer_list_item: (d: PersonRowView) =>
+      html`<li class="event-item ${d.bind_class} topscorer" rel="${text_of(d.player_id)}"${logo_attribute(d.logo)}>${row(d.bind_class, person_cells(d, d.aantalgoals))}</li>`,
+    topscorer_unknown_list_item: (d: PersonRowView) =>
+      html`<li class="event-item ${d.bind_class} topscorer"${logo_attribute(d.logo)}>${row(d.bind_class, person_cells(d, d.aantalgoals))}</li>`,
+
+    setup_list_item: (d: PersonRowView) =>
+      html`<li class="setup-item ${d.bind_class}" rel="${text_of(d.player_id)}">${row(d.bind_class, setup_cells(d))}</li>`,
+    setup_unknown_list_item: (d: PersonRowView) =>
+      html`<li class="setup-item ${d.bind_class}">${row(d.bind_class, setup_cells(d))}</li>`,
+    setup_sub_list_item: (d: PersonRowView) =>
+      html`<li class="setup-item ${d.bind_class}" rel="${text_of(d.player_id)}">${row(d.bind_class, sub_cells(d))}</li>`,
+    setup_sub_unknown_list_item: (d: PersonRowView) =>
+      html`<li class="setup-item ${d.bind_class}">${row(d.bind_class, sub_cells(d))}</li>`,
+
+    passport_info_item: (d: PassportInfoView) => {
+      const name = text_of(d.name);
+      return html`<li class="passport-info-item"><div class="twitter" role="button" tabindex="0" aria-label="${`Twitter van ${name}`}"></div><div class="facebook" role="button" tabindex="0" aria-label="${`Facebook van ${name}`}"></div><div class="passport_info_photo" role="img" aria-label="${`Foto van ${name}`}"></div><div class="passport_info"><h2 class="player_info_name">${name}</h2>${pair('Geb. datum:', d.birthday)}${pair('Leeftijd:', d.age)}${pair('Woonplaats:', d.city)}${pair('Lengte:', d.length)}${pair('Gewicht:', d.weigth)}${pair('Vorige clubs:', d.clubs)}<div class="player_info_label">${gt('Interlands:')}</div><div class="player_info_stat"><span class="interlands">${text_of(d.international_matches)}</span></div></div></li>`;
+    },
+    statistics_title_item: () =>
+      html`<li class="official-item matchheader"><div class="teams-title">Wedstrijden</div><div class="small">D</div><div class="small">SW</div><div class="small">Reb</div><div class="small">VB</div><div class="small">DLB</div></li>`,
+    statistics_items: (d: StatisticsRowView) =>
+      html`<li class="official-item ${d.current_class}"><div class="teamsblock"><div class="teams">${text_of(d.Teams)}</div><div class="date">${text_of(d.date)}(${text_of(d.home_score)} - ${text_of(d.away_score)})</div></div><div class="statsblock"><div class="small">${text_of(d.D)}</div><div class="small">${text_of(d.SW)}</div><div class="small">${text_of(d.Reb)}</div><div class="small">${text_of(d.VB)}</div><div class="small">${text_of(d.DLB)}</div></div></li>`,
+
+    offline: (d: { item_class: unknown; title: unknown; text: unknown }) =>
+      html`<div class="${text_of(d.item_class)}"><h2>${text_of(d.title)}</h2><div class="text">${text_of(d.text)}</div></div>`,
+
+    /** How old the shown data is; written again each second, so it is no live region itself. */
+    freshness_line: (d: { text: string; failed: boolean }) =>
+      html`<li class="o-live-freshness norel${d.failed ? ' failed' : ''}">${d.text}</li>`,
+  };
+}
+
+export type LivescoreViews = ReturnType<typeof livescore_views>;
+
+declare module '../core/registry' {
+  interface ViewRegistry {
+    livescore: LivescoreViews;
+  }
+}
+
+register_views('livescore', livescore_views);
