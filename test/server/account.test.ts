@@ -227,3 +227,39 @@ describe('the favourite directory', () => {
     expect(loads).toBe(1);
   });
 });
+
+describe('favourites on the whole server', () => {
+  it('keep the names the competition shows for its clubs and teams', () => {
+    const api = create_api();
+    const call = (path: string, fields: Record<string, string> = {}) =>
+      api.handle(path, fields).body as Record<string, unknown>;
+    const clubs = call('competition/get_clubs/') as Record<string, Array<Record<string, unknown>>>;
+    const club = Object.values(clubs)[0][0];
+    const club_id = String(club.competition_club_id);
+    const teams = call('competition/get_club_teams/', { club_id }) as Record<
+      string,
+      Array<Record<string, unknown>>
+    >;
+    const team = Object.values(teams)[0][0];
+    const demo_account = account_settings_from_env({}).demo;
+    const user = call('login/', { username: demo_account.email, password: md5_hex(demo_account.password) });
+    const session = { ak: String(user.auth_key), user_id: String(user.i) };
+    call('competition/add_app_favorite/', { club_id, type: 'club', ...session });
+    const reply = call('competition/add_app_favorite/', {
+      club_id: String(team.team_id_group),
+      type: 'team',
+      ...session,
+    });
+    expect(reply.favorites).toEqual({
+      '0': { id: Number(club_id), f_id: expect.any(Number), t: 'club', n: club.competition_club_name },
+      '1': {
+        id: team.team_id_group,
+        f_id: expect.any(Number),
+        t: 'team',
+        c: Number(club_id),
+        n: team.team_name,
+      },
+      invalid: 0,
+    });
+  });
+});
