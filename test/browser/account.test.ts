@@ -122,7 +122,37 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
       demo.first_name,
     );
 
+    // The star on a club page and on a team page adds them to the favourites.
+    await page.tap('#footer li.competitie');
+    await drawn(page, 'competitie');
+    await page.waitForSelector('#search_clubs li.club');
+    const club_id = ((await page.getAttribute('#search_clubs li.club', 'rel')) ?? '').split('/')[0];
+    await page.tap('#search_clubs li.club');
+    await drawn(page, `competitie/${club_id}/program`);
+    await page.waitForSelector('.o-header-right-menu .ftr.add_favorite');
+    const club_name = ((await page.textContent('.o-header-title-block')) ?? '').trim();
+    const club_star = await step(requests, async () => {
+      await page.tap('.o-header-right-menu .ftr.add_favorite');
+      await page.waitForSelector('.o-header-right-menu .ftr.delete_favorite');
+    });
+    expect(club_star).toEqual(['competition/add_app_favorite/']);
+    await look(page, `${device}-account-star-club`);
+    await page.tap('.club_menu .teams');
+    await drawn(page, `competitie/${club_id}/teams`);
+    await page.waitForSelector('#content ul.teams li.club');
+    const team_name = ((await page.textContent('#content ul.teams li.club')) ?? '').trim();
+    const team_id = ((await page.getAttribute('#content ul.teams li.club', 'rel')) ?? '').split('/')[0];
+    await page.tap('#content ul.teams li.club');
+    await drawn(page, `competitie/${club_id}/teams/${team_id}/program`);
+    await page.waitForSelector('.o-header-right-menu .ftr.add_favorite');
+    await page.tap('.o-header-right-menu .ftr.add_favorite');
+    await page.waitForSelector('.o-header-right-menu .ftr.delete_favorite');
+    await look(page, `${device}-account-star-team`);
+
     // The tabs answer the keyboard as well as a tap.
+    await page.tap('#footer li.mijn-tolv');
+    await drawn(page, 'mijn-tolv');
+    await page.waitForSelector('.profile-view .row');
     const favourites = await step(requests, async () => {
       await page.focus('.o-top-menu-item.favorite');
       await page.keyboard.press('Enter');
@@ -130,6 +160,12 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
       await page.waitForSelector('.o-favorite-list');
     });
     expect(favourites).toEqual(['competition/get_app_favorites/']);
+    const listed = () =>
+      page.$$eval('.o-favorite-list .profile-view > *', (rows) => rows.map((r) => r.textContent?.trim()));
+    expect(await listed()).toEqual(['Clubs', club_name, 'Teams', team_name]);
+    expect(await page.getAttribute('.o-favorite-list-item:last-child .club-name', 'rel')).toBe(
+      `competitie/${club_id}/teams/${team_id}/program`,
+    );
     await look(page, `${device}-account-favourites`);
     const delete_mode = await step(requests, async () => {
       await page.tap('.o-favorite-list > .o-profile-adjust-button');
@@ -139,6 +175,16 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
     });
     expect(delete_mode).toEqual(['competition/get_app_favorites/']);
     await look(page, `${device}-account-favourites-delete-mode`);
+    // Each tap deletes one favourite; the group titles stay.
+    for (const left of [1, 0]) {
+      const deleted = await step(requests, async () => {
+        await page.tap('.o-favorite-delete');
+        await page.waitForFunction((n) => document.querySelectorAll('.o-favorite-delete').length === n, left);
+      });
+      expect(deleted).toEqual(['competition/delete_app_favorite/']);
+    }
+    expect(await listed()).toEqual(['Clubs', 'Teams']);
+    await look(page, `${device}-account-favourites-deleted`);
     await page.tap('.o-favorite-list > .o-profile-adjust-button');
     await page.waitForFunction(
       () => document.querySelector('.o-favorite-list > .button')?.textContent === 'Aanpassen',
