@@ -28,7 +28,7 @@ export function my_tolv_views({ gt }: ViewContext) {
 
   return {
     top_menu: (d: TopMenuRecord) =>
-      html`<div class="${d.top_menu_class}" role="tablist" aria-label="${gt('Mijn Tiramo')}">${tab(d, 'profile', 'mijn-tolv/profile', 'Profiel', d.current_item === 'profile')}${tab(d, 'favorite', 'mijn-tolv/favorite', 'Favorieten', d.current_item === 'favorite' || d.current_item === 'favorite-adjust')}<div class="clear"></div></div>`,
+      html`<div class="${d.top_menu_class} o-my-tolv-menu" role="tablist" aria-label="${gt('Mijn Tiramo')}">${tab(d, 'profile', 'mijn-tolv/profile', 'Profiel', d.current_item === 'profile')}${tab(d, 'favorite', 'mijn-tolv/favorite', 'Favorieten', d.current_item === 'favorite' || d.current_item === 'favorite-adjust')}<div class="clear"></div></div>`,
     profile_view: (d: ProfileRecord) =>
       html`<div class="profile-view"><h2 class="header">${gt('Gegevens')}</h2>${row('Voornaam', d.fr)}${row('Tussenvoegsel', d.in)}${row('Achternaam', d.la)}${row('E-mailadres', d.e)}${row('Relatie', d.co)}<div class="button o-profile-adjust-button o-sub-menu-item-change" rel="mijn-tolv/profile/adjust" role="button" tabindex="0">${gt('Aanpassen')}</div></div>`,
     adjust_profile: (d: ProfileRecord) =>
