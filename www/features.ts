@@ -8,13 +8,12 @@ import './views/page_text';
 import './views/news';
 import './views/calendar';
 import './views/auth';
-import './views-my-tolv/my_tolv';
 import './plugins/page_text';
 import './plugins/news';
 import './plugins/calendar';
 import './plugins/auth';
 import './plugins/websql';
-import './plugins-my-tolv/my_tolv';
 
 register_late_feature(['competition'], () => import('./features/competition'));
 register_late_feature(['livescore'], () => import('./features/livescore'));
+register_late_feature(['my_tolv'], () => import('./features/my_tolv'));
