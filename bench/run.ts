@@ -55,6 +55,53 @@ export async function content_routes(page: Page): Promise<RouteCase[]> {
   ];
 }
 
+/** Club ids from the club list the club search stored. */
+async function club_ids(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    window.location.hash = 'competitie';
+  });
+  await page.waitForSelector('#content li.club');
+  return page.$$eval('#content li.club[rel]', (rows) =>
+    rows.map((row) => (row.getAttribute('rel') ?? '').split('/')[0]),
+  );
+}
+
+export async function competition_routes(page: Page): Promise<RouteCase[]> {
+  const clubs = await club_ids(page);
+  const nth = (i: number) => clubs[(i * 7) % clubs.length];
+  return [
+    { name: 'club search', hash: 'competitie', from: 'home' },
+    { name: 'club programme, first visit', hash: (i) => `competitie/${nth(i)}/program` },
+    {
+      name: 'club programme, cached',
+      hash: `competitie/${clubs[0]}/program`,
+      from: `competitie/${clubs[0]}/info`,
+    },
+    { name: 'club results, first visit', hash: (i) => `competitie/${nth(i)}/results` },
+    { name: 'club teams, first visit', hash: (i) => `competitie/${nth(i)}/teams` },
+    { name: 'club information', hash: `competitie/${clubs[0]}/info`, from: `competitie/${clubs[0]}/program` },
+  ];
+}
+
+export const LIVE_ROUTES: RouteCase[] = [{ name: 'live overview', hash: 'match-overview', from: 'home' }];
+
+/** Logs the demo account in through the login page, as a user does. */
+async function log_in(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.location.hash = 'login';
+  });
+  await page.waitForSelector('#username_input');
+  await page.fill('#username_input', process.env.DEMO_EMAIL ?? 'demo@tiramo.example');
+  await page.fill('#password_input', process.env.DEMO_PASSWORD ?? 'zevenmeter');
+  await page.click('.o-login-button');
+  await page.waitForFunction(() => window.location.hash.startsWith('#mijn-tolv'));
+}
+
+export const ACCOUNT_ROUTES: RouteCase[] = [
+  { name: 'personal area: profile', hash: 'mijn-tolv/profile', from: 'home' },
+  { name: 'personal area: favourites', hash: 'mijn-tolv/favorite', from: 'home' },
+];
+
 export interface Row {
   profile: string;
   name: string;
@@ -116,9 +163,11 @@ let clock = 0;
 for (const profile of PROFILES) {
   const { context, page } = await open_profile(browser, base, profile);
   clock = Math.max(clock, await clock_step_ms(page));
-  for (const route of await content_routes(page)) {
+  const routes = [...(await content_routes(page)), ...(await competition_routes(page)), ...LIVE_ROUTES];
+  for (const route of routes) rows.push(row_of(profile, route.name, await time_route(page, route, RUNS)));
+  await log_in(page);
+  for (const route of ACCOUNT_ROUTES)
     rows.push(row_of(profile, route.name, await time_route(page, route, RUNS)));
-  }
   await context.close();
 }
 
@@ -128,13 +177,16 @@ console.log(
 console.log('The router waits 100 ms after each hash change before it runs; that wait is shown apart.');
 print_rows(rows);
 
-console.log(
-  '\nStart-up: first contentful paint and the first screen drawn, app against a static page of its markup',
-);
-await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
+// BENCH_ONLY_ROUTES=1 skips the start-up and the subsystems' own benchmarks.
+if (!process.env.BENCH_ONLY_ROUTES) {
+  console.log(
+    '\nStart-up: first contentful paint and the first screen drawn, app against a static page of its markup',
+  );
+  await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
 
-await bench_competition(browser);
-await bench_livescore(browser, base, PROFILES, RUNS);
+  await bench_competition(browser);
+  await bench_livescore(browser, base, PROFILES, RUNS);
+}
 
 await browser.close();
 await server.close();
