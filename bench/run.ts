@@ -66,10 +66,13 @@ async function club_ids(page: Page): Promise<string[]> {
   );
 }
 
-export async function competition_routes(page: Page): Promise<RouteCase[]> {
+export async function competition_routes(page: Page, warm: (path: string, club_id: string) => void) {
   const clubs = await club_ids(page);
+  // The demo server builds a poule's season on first demand; a running federation server has it
+  // ready, so the server's one-off work stays out of both sides of the comparison.
+  for (const club of clubs) for (const path of ['get_program', 'get_results']) warm(path, club);
   const nth = (i: number) => clubs[(i * 7) % clubs.length];
-  return [
+  const routes: RouteCase[] = [
     { name: 'club search', hash: 'competitie', from: 'home' },
     { name: 'club programme, first visit', hash: (i) => `competitie/${nth(i)}/program` },
     {
@@ -81,6 +84,7 @@ export async function competition_routes(page: Page): Promise<RouteCase[]> {
     { name: 'club teams, first visit', hash: (i) => `competitie/${nth(i)}/teams` },
     { name: 'club information', hash: `competitie/${clubs[0]}/info`, from: `competitie/${clubs[0]}/program` },
   ];
+  return routes;
 }
 
 export const LIVE_ROUTES: RouteCase[] = [{ name: 'live overview', hash: 'match-overview', from: 'home' }];
@@ -163,7 +167,13 @@ let clock = 0;
 for (const profile of PROFILES) {
   const { context, page } = await open_profile(browser, base, profile);
   clock = Math.max(clock, await clock_step_ms(page));
-  const routes = [...(await content_routes(page)), ...(await competition_routes(page)), ...LIVE_ROUTES];
+  const routes = [
+    ...(await content_routes(page)),
+    ...(await competition_routes(page, (path, club_id) => {
+      server.api.handle(`competition/${path}/`, { club_id });
+    })),
+    ...LIVE_ROUTES,
+  ];
   for (const route of routes) rows.push(row_of(profile, route.name, await time_route(page, route, RUNS)));
   await log_in(page);
   for (const route of ACCOUNT_ROUTES)
