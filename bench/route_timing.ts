@@ -73,13 +73,15 @@ async function visit(page: Page, hash: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
-/** The floor of the run just made: its requests and its final header and content markup, once. */
+/** The floor of the run just made: its requests and the final markup of the three regions, once. */
 function floor_in_page(): number {
   const last = window.__bench.runs[window.__bench.runs.length - 1];
   const header = document.getElementById('header') as HTMLElement;
   const content = document.getElementById('content') as HTMLElement;
+  const footer = document.getElementById('footer') as HTMLElement;
   const header_markup = header.innerHTML;
   const content_markup = content.innerHTML;
+  const footer_markup = footer.innerHTML;
   const start = performance.now();
   for (const request of last.requests) {
     const xhr = new XMLHttpRequest();
@@ -90,6 +92,7 @@ function floor_in_page(): number {
   }
   header.innerHTML = header_markup;
   content.innerHTML = content_markup;
+  footer.innerHTML = footer_markup;
   void document.body.offsetHeight;
   return performance.now() - start;
 }
