@@ -7,7 +7,8 @@ import { esc } from './markup';
 export type Picture = { caption: string; colour: GroupColour };
 export type Svg = { type: string; body: string };
 
-const palette: Record<GroupColour, [string, string]> = {
+/** Each group colour as a light and a dark shade. */
+export const palette: Record<GroupColour, [string, string]> = {
   blue: ['#1e63b5', '#0d3a70'],
   softblue: ['#6ea8dc', '#2f6ea8'],
   green: ['#2e9b4f', '#176130'],
@@ -21,7 +22,7 @@ const palette: Record<GroupColour, [string, string]> = {
   turquoise: ['#1fb3a8', '#0b6f68'],
 };
 
-const svg_type = 'image/svg+xml; charset=utf-8';
+export const svg_type = 'image/svg+xml; charset=utf-8';
 
 function shorten(text: string, max: number): string {
   return text.length <= max ? text : `${text.slice(0, max - 1).trimEnd()}…`;

@@ -1,26 +1,9 @@
 import { esc } from '../markup';
-import type { Svg } from '../media';
-import type { GroupColour } from './colours';
+import { type Svg, palette as shades, svg_type } from '../media';
 import type { Player, Team } from './live_teams';
 
 // Club logos (a shield in the club's colour with its initials) and player portraits (a figure on a
 // light ground with the shirt in the club's colour), drawn by the server itself.
-
-const svg_type = 'image/svg+xml; charset=utf-8';
-
-const shades: Record<GroupColour, [string, string]> = {
-  blue: ['#1e63b5', '#0d3a70'],
-  softblue: ['#6ea8dc', '#2f6ea8'],
-  green: ['#2e9b4f', '#176130'],
-  grey: ['#8a9199', '#4d5359'],
-  navy: ['#1f2f5c', '#0c1630'],
-  orange: ['#f07f1a', '#a64d05'],
-  purple: ['#7b3fa6', '#48206a'],
-  red: ['#d23131', '#821414'],
-  yellow: ['#f2c230', '#b3860a'],
-  softorange: ['#f5a96b', '#c46a2a'],
-  turquoise: ['#1fb3a8', '#0b6f68'],
-};
 
 export function logo_svg(team: Team): Svg {
   const [light, dark] = shades[team.colour];
