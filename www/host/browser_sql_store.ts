@@ -1,5 +1,4 @@
 import type { SqlDatabase, SqlStore } from './host';
-import { create_small_sql_store, indexed_db_persistence } from './small_sql_store';
 
 type OpenDatabase = (name: string, version: string, description: string, size: number) => SqlDatabase;
 
@@ -24,5 +23,36 @@ export function find_browser_sql_store(win: Window): SqlStore | null {
   } catch {
     // Storage is switched off for this page.
   }
-  return idb ? create_small_sql_store(indexed_db_persistence(idb)) : null;
+  if (!idb) return null;
+  const factory = idb;
+  return sql_store_fetched_on_first_use(() =>
+    import('./small_sql_store').then((small) =>
+      small.create_small_sql_store(small.indexed_db_persistence(factory)),
+    ),
+  );
+}
+
+/**
+ * A store whose code is fetched when a database is first opened: the start bundle stays small, and
+ * since transactions answer later anyway, they simply wait for it, in the order they were asked.
+ */
+export function sql_store_fetched_on_first_use(load: () => Promise<SqlStore>): SqlStore {
+  let store: Promise<SqlStore> | null = null;
+  return {
+    open(name, version, description, size) {
+      store ??= load();
+      const database = store.then((s) => s.open(name, version, description, size));
+      return {
+        transaction(run, error, success) {
+          database.then(
+            (db) => {
+              if (db) db.transaction(run, error, success);
+              else error?.({ message: `Could not open database ${name}` });
+            },
+            (failure: unknown) => error?.({ message: String(failure) }),
+          );
+        },
+      };
+    },
+  };
 }
