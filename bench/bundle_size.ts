@@ -1,6 +1,6 @@
 // The first screen's script and style sheets, gzipped, against jQuery 3.7.1's minified build gzipped.
 // Run with `npm run size` (builds first). Prints the files, the sums and the ratio.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
@@ -39,3 +39,10 @@ for (const row of rows)
 console.log(`${'first screen, JS + CSS'.padEnd(36)} ${String(total).padStart(24)} B gzip`);
 console.log(`${'jquery 3.7.1 jquery.min.js'.padEnd(36)} ${String(jquery).padStart(24)} B gzip`);
 console.log(`ratio ${(total / jquery).toFixed(3)} (goal: at most 1.000)`);
+
+// On iOS the first screen also fetches the touch scroller.
+const scroller = readdirSync(join(dist, 'assets')).find((name) => name.startsWith('iscroll-lite-'));
+if (scroller) {
+  const on_ios = total + gzipped(readFileSync(join(dist, 'assets', scroller)));
+  console.log(`on iOS, with assets/${scroller}: ${on_ios} B gzip, ratio ${(on_ios / jquery).toFixed(3)}`);
+}
