@@ -4,7 +4,7 @@
 // both sides get the same bytes; each round starts again from the same 500 held events.
 import type { Browser, Page, Route } from 'playwright-core';
 import { DEVICES } from '../test/browser/chromium';
-import type { EventRecord, LineupPlayer, MatchRecord, MatchReply } from '../www/plugins-livescore/records';
+import type { EventRecord, LineupPlayer, MatchRecord, MatchReply } from '../www/livescore/records';
 import { median, quantile } from './route_timing';
 
 const HELD = 500;

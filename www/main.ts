@@ -1,7 +1,7 @@
 // The start script: the one place that reads `window`. Registers the view sets and
 // plugins in load order, builds the app, sets the API root and starts on document ready.
-import './css/style.css';
-import './css/my-tolv.css';
+import './core/style.css';
+import './account/account.css';
 import './features';
 import { install_external_links, open_url } from './core/external_links';
 import { prepare_sanitizer } from './core/html';

@@ -1,6 +1,6 @@
 import type { Faker } from '@faker-js/faker';
-import type { CalendarItemReply } from '../../www/views/calendar';
-import type { ListRowReply } from '../../www/views/list_entry';
+import type { CalendarItemReply } from '../../www/content/calendar_views';
+import type { ListRowReply } from '../../www/content/list_entry';
 import { esc, paragraphs } from '../markup';
 import { type GroupColour, group_colours } from './colours';
 import { type Day, long_date, month_title, weekday_date, weekday_of } from './dates';

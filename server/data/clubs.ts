@@ -1,4 +1,4 @@
-import type { ClubEntry, ClubListReply, ClubRecord } from '../../www/plugins-tolv/records';
+import type { ClubEntry, ClubListReply, ClubRecord } from '../../www/competition/records';
 import { seeded_faker, towns } from './random';
 
 // The federation's clubs, each with its home facility, listed under the first letter of the name.

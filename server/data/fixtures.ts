@@ -1,4 +1,4 @@
-import type { FixtureRecord } from '../../www/plugins-tolv/records';
+import type { FixtureRecord } from '../../www/competition/records';
 import { add_days, compare_days, type Day, type LocalTime, weekday_date } from './dates';
 import type { Poule } from './poules';
 import { seeded_faker } from './random';

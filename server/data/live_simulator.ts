@@ -1,3 +1,4 @@
+import type { LivescoreReply } from '../../www/content/news_views';
 import type {
   EventMap,
   EventRecord,
@@ -11,8 +12,7 @@ import type {
   StatisticsRecord,
   TeamRecord,
   WeekRecord,
-} from '../../www/plugins-livescore/records';
-import type { LivescoreReply } from '../../www/views/news';
+} from '../../www/livescore/records';
 import type { Svg } from '../media';
 import { add_days, compare_days, type Day, local_time, weekday_names } from './dates';
 import {

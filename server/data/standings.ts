@@ -1,4 +1,4 @@
-import type { PouleEntry, StandingLine } from '../../www/plugins-tolv/records';
+import type { PouleEntry, StandingLine } from '../../www/competition/records';
 import type { Fixture } from './fixtures';
 import type { Poule } from './poules';
 

@@ -1,4 +1,4 @@
-import type { TeamEntry, TeamListReply } from '../../www/plugins-tolv/records';
+import type { TeamEntry, TeamListReply } from '../../www/competition/records';
 import type { Club } from './clubs';
 import { seeded_faker } from './random';
 

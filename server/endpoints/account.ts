@@ -5,8 +5,8 @@ import type {
   FavoritesReply,
   LoginRefusal,
   UserRecord,
-} from '../../www/plugins/auth';
-import type { ProfileRecord, SaveReply } from '../../www/plugins-my-tolv/my_tolv';
+} from '../../www/account/auth';
+import type { ProfileRecord, SaveReply } from '../../www/account/my_tolv';
 import type { Account, AccountsDb, Favorite } from '../data/accounts';
 import { type ApiContext, type Fields, id_of, type Subsystem } from './subsystem';
 

@@ -1,4 +1,4 @@
-import type { MatchesReply, StandingsReply } from '../../www/plugins-tolv/records';
+import type { MatchesReply, StandingsReply } from '../../www/competition/records';
 import { build_clubs, type Club, club_list, club_record } from '../data/clubs';
 import { local_time } from '../data/dates';
 import { build_fixtures, type Fixture, poule_of_match, week_key } from '../data/fixtures';

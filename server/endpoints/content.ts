@@ -1,7 +1,7 @@
+import type { CalendarItemReply } from '../../www/content/calendar_views';
+import type { ListReply } from '../../www/content/list_entry';
+import type { NewsItemReply } from '../../www/content/news_views';
 import type { AppDataReply } from '../../www/core/app_data';
-import type { CalendarItemReply } from '../../www/views/calendar';
-import type { ListReply } from '../../www/views/list_entry';
-import type { NewsItemReply } from '../../www/views/news';
 import { build_calendar } from '../data/calendar';
 import { local_time } from '../data/dates';
 import { build_menu, sponsor_banners } from '../data/menu';

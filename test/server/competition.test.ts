@@ -7,7 +7,7 @@ import type {
   MatchesReply,
   PouleEntry,
   TeamListReply,
-} from '../../www/plugins-tolv/records';
+} from '../../www/competition/records';
 
 const clock = () => new Date('2026-12-23T10:00:00+01:00');
 const api = create_api({ seed: 1, clock });

@@ -13,7 +13,7 @@ import type {
   MatchRecord,
   OverviewReply,
   PlayerRecord,
-} from '../../www/plugins-livescore/records';
+} from '../../www/livescore/records';
 
 type Clock = { now: Date };
 

@@ -1,5 +1,5 @@
-import type { ListReply } from '../views/list_entry';
-import type { TextPageReply } from '../views/page_text';
+import type { ListReply } from '../content/list_entry';
+import type { TextPageReply } from '../content/page_text_views';
 import type { MenuTree } from './menu_item';
 
 /**

@@ -1,0 +1,176 @@
+import { beforeAll, describe, expect, test } from 'vitest';
+import { load_linear_engine } from '../../www/competition/search_expression';
+import { content, settle } from '../helpers/boot';
+import { asked, start } from './fixtures';
+
+beforeAll(() => load_linear_engine());
+
+const field = () => document.getElementById('search_club') as HTMLInputElement;
+const reset = () => document.getElementById('search_reset') as HTMLButtonElement;
+const listed = () => [...content().querySelectorAll('ul.club li.club b')].map((b) => b.textContent);
+const titles = () => [...content().querySelectorAll('ul.club li.group-title')].map((t) => t.textContent);
+
+function type(text: string): void {
+  field().value = text;
+  field().dispatchEvent(new KeyboardEvent('keyup', { key: text.slice(-1) }));
+}
+
+describe('club search', () => {
+  test('the plugin adds its seven endpoint rows while it loads, one of them again to the same path', () => {
+    const { app } = start('home');
+    const table = app.ajax.defaults.url;
+    expect(Object.keys(table)).toHaveLength(24);
+    expect(table.get_teams).toBe('competition/get_club_teams/');
+    expect(table.get_clubs).toBe('competition/get_clubs/');
+    expect(table.get_app_favorites).toBe('competition/get_app_favorites/');
+  });
+
+  test('lists every club under its letter, with the placeholder in the field', () => {
+    start('competitie');
+    expect(field().value).toBe('Zoek club');
+    expect(titles()).toEqual(['A', 'D', 'Z']);
+    expect(listed()).toEqual(['Achilles', "O'Neill", 'DOS "46"', '', 'Zeeburg']);
+    expect(content().querySelector('li.club')?.getAttribute('rel')).toBe('1/program');
+  });
+
+  test.each([
+    ['achilles', ['Achilles']],
+    ['ACHILLES', ['Achilles']],
+    ['den haag', ["O'Neill"]],
+    ["o'n", ["O'Neill"]],
+    ['"46"', ['DOS "46"']],
+    ['.', ['Achilles', "O'Neill", 'DOS "46"', 'Zeeburg']],
+    ['^a', ['Achilles', 'Zeeburg']],
+    ['(e+)+$', []],
+    ['(.+)+#', []],
+    ['(x|x)*y', []],
+    ['qqq', []],
+  ])('typing %j lists %j, with titles only for groups that list a club', (text, clubs) => {
+    start('competitie');
+    type(text);
+    expect(listed()).toEqual(clubs);
+    expect(titles().length).toBe(new Set(clubs.map((c) => (c === "O'Neill" ? 'A' : c[0]))).size);
+  });
+
+  test('an invalid expression keeps the list as it was, and is remembered all the same', () => {
+    const { app } = start('competitie');
+    type('zee');
+    type('zee(');
+    expect(listed()).toEqual(['Zeeburg']);
+    expect(app.plugins.competition.data.search_text).toBe('zee(');
+  });
+
+  test('coming back shows the remembered escaped text and the list filtered by it', async () => {
+    const { app, host } = start('competitie');
+    type("o'n");
+    app.url.change_hash('home');
+    await settle(host);
+    app.url.change_hash('competitie');
+    await settle(host);
+    expect(field().value).toBe("o\\'n");
+    expect(listed()).toEqual(["O'Neill"]);
+  });
+
+  test('a remembered text that is no expression shows the text and every club, not an error', async () => {
+    const { app, host } = start('competitie');
+    type('(');
+    app.url.change_hash('home');
+    await settle(host);
+    app.url.change_hash('competitie');
+    await settle(host);
+    expect(field().value).toBe('(');
+    expect(listed()).toHaveLength(5);
+  });
+
+  test('the placeholder and the reset button follow the focus; reset lists every club again', () => {
+    start('competitie');
+    expect(reset().style.display).toBe('none');
+    field().focus();
+    expect(field().value).toBe('');
+    expect(reset().style.display).toBe('');
+    type('zee');
+    reset().click();
+    expect(field().value).toBe('');
+    expect(listed()).toHaveLength(5);
+    field().blur();
+    expect(field().value).toBe('Zoek club');
+    expect(reset().style.display).toBe('none');
+  });
+
+  test('the club list is asked once per run and kept under "get_clubs", even when the store refuses it', async () => {
+    for (const refuse of [false, true]) {
+      const { app, host } = start('home');
+      host.store.refuse_writes = refuse;
+      app.url.change_hash('competitie');
+      await settle(host);
+      type('a');
+      app.url.change_hash('home');
+      await settle(host);
+      app.url.change_hash('competitie');
+      await settle(host);
+      expect(asked(host.http)).toEqual(['get_clubs']);
+      expect(host.store.get('get_clubs') !== undefined).toBe(!refuse);
+      expect(listed()).toHaveLength(4);
+    }
+  });
+
+  test('a failing club list shows the error, stores nothing, and the next visit asks again', async () => {
+    const { app, host } = start('home', {
+      before_init: ({ host }) => {
+        host.http.fail_network('competition/get_clubs/');
+      },
+    });
+    app.url.change_hash('competitie');
+    await settle(host);
+    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(document.getElementById('footer')?.querySelector('.o-menu-item')).not.toBeNull();
+    expect(host.store.get('get_clubs')).toBeUndefined();
+    host.http.reply('competition/get_clubs/', { A: [] });
+    app.url.change_hash('home');
+    await settle(host);
+    app.url.change_hash('competitie');
+    await settle(host);
+    expect(asked(host.http)).toEqual(['get_clubs', 'get_clubs']);
+    expect(content().querySelector('#search_club')).not.toBeNull();
+  });
+
+  test.each([
+    ['a list', []],
+    ['text', 'geen clubs'],
+    ['groups of the wrong type', { A: 'x', B: [null, 7, { competition_club_id: 9 }] }],
+  ])('a reply of %s gives a list without clubs but the club without a name', (_name, reply) => {
+    start('competitie', {
+      before_init: ({ host }) => {
+        host.http.reply('competition/get_clubs/', reply);
+      },
+    });
+    expect(content().querySelector('#search_club')).not.toBeNull();
+    expect(listed()).toEqual(reply && typeof reply === 'object' && 'B' in reply ? [''] : []);
+  });
+
+  test('server text is escaped in the list and in the field', () => {
+    start('competitie', {
+      before_init: ({ host }) => {
+        host.http.reply('competition/get_clubs/', {
+          '<i>': [
+            { competition_club_id: '1" onclick="x', competition_club_name: '<img src=x onerror=alert(1)>' },
+          ],
+        });
+      },
+    });
+    expect(content().querySelector('img, i')).toBeNull();
+    expect(listed()).toEqual(['<img src=x onerror=alert(1)>']);
+    expect(content().querySelector('li.club')?.getAttribute('rel')).toBe('1" onclick="x/program');
+    type('"><b>');
+    expect(content().querySelector('#search_clubs b')).toBeNull();
+  });
+
+  test('a tap on a club opens its programme, named from the list without asking for the club', async () => {
+    const { app, host } = start('competitie');
+    (content().querySelector('li.club[rel="2/program"]') as HTMLElement).click();
+    await settle(host);
+    expect(app.url.current()).toBe('competitie/2/program');
+    expect(document.querySelector('.o-header-title-block')?.textContent).toBe("O'Neill");
+    expect(asked(host.http)).toEqual(['get_clubs', 'get_program?club_id=2']);
+  });
+});

@@ -1,0 +1,111 @@
+import { describe, expect, test } from 'vitest';
+import type { FavoriteSource } from '../../www/competition/favorite_button';
+import { go, settle } from '../helpers/boot';
+import { start } from './fixtures';
+
+type Favorite = { id: number | string; f_id: number; type: string };
+
+/** A login plugin with a user whose favourites live here; it records what it is asked. */
+function fake_auth(favorites: Favorite[], logged_in = true) {
+  const calls: string[] = [];
+  let next = 100;
+  const auth: FavoriteSource & { calls: string[] } = {
+    calls,
+    is_logged_in: () => logged_in,
+    get_user_favorites() {
+      calls.push('get');
+      return logged_in ? [...favorites] : '';
+    },
+    add_user_favorite(record) {
+      calls.push(`add ${record.club_id} ${record.type}`);
+      favorites.push({ id: record.club_id, f_id: next++, type: record.type });
+      return { result: true, favorites: [...favorites] };
+    },
+    delete_user_favorite(record) {
+      calls.push(`delete ${record.favorite_id}`);
+      favorites.splice(
+        favorites.findIndex((f) => String(f.f_id) === record.favorite_id),
+        1,
+      );
+      return { result: true, favorites: [...favorites] };
+    },
+  };
+  return auth;
+}
+
+const star = () => document.querySelector('.o-header-right-menu .ftr') as HTMLElement;
+
+describe('favourite star', () => {
+  test('without a login plugin or a login: a plain star whose tap explains, and nothing is sent', async () => {
+    for (const plugins of [undefined, { auth: fake_auth([], false) }]) {
+      const booted = start('competitie', { plugins });
+      await go(booted, 'competitie/1/program');
+      expect(star().className).toBe('ftr login_favorite');
+      expect(star().getAttribute('rel')).toBe('1');
+      star().click();
+      expect(booted.host.messages.map((m) => m.message)).toEqual([
+        'U dient eerst in te loggen op Mijn tolv voordat u fav. kunt maken.',
+      ]);
+      expect((plugins?.auth.calls ?? []).filter((c) => c !== 'get')).toEqual([]);
+    }
+  });
+
+  test('a club: a tap adds it and the star turns gold at once; a second tap removes it', async () => {
+    const auth = fake_auth([{ id: 9, f_id: 1, type: 'club' }]);
+    const booted = start('competitie', { plugins: { auth } });
+    await go(booted, 'competitie/1/program');
+    expect(star().classList.contains('add_favorite')).toBe(true);
+    star().click();
+    expect(star().classList.contains('delete_favorite')).toBe(true);
+    expect(star().getAttribute('aria-pressed')).toBe('true');
+    star().click();
+    expect(star().classList.contains('add_favorite')).toBe(true);
+    expect(auth.calls).toEqual(['get', 'add 1 club', 'delete 100']);
+  });
+
+  test('a team page and every screen below it stars the team, by its group id', async () => {
+    const auth = fake_auth([]);
+    const booted = start('competitie', { plugins: { auth } });
+    for (const hash of ['competitie/1/teams/300001/standing', 'competitie/1/teams/300001/program/3000012']) {
+      await go(booted, hash);
+      expect(star().getAttribute('rel')).toBe('1');
+    }
+    star().click();
+    expect(auth.calls).toEqual(['get', 'add 300001 team']);
+    await go(booted, 'competitie/1/teams');
+    // The club's own star is not the team's.
+    expect(star().classList.contains('add_favorite')).toBe(true);
+  });
+
+  test('favourites are known only from a visit of the club search on', async () => {
+    const auth = fake_auth([{ id: '1', f_id: 5, type: 'club' }]);
+    const booted = start('competitie/1/program', { plugins: { auth } });
+    expect(star().classList.contains('add_favorite')).toBe(true);
+    await go(booted, 'competitie');
+    await go(booted, 'competitie/1/club');
+    expect(star().classList.contains('delete_favorite')).toBe(true);
+    // A club favourite whose id equals a team's group id marks that team too.
+    await go(booted, 'competitie/2/teams/1');
+    expect(star().classList.contains('delete_favorite')).toBe(true);
+  });
+
+  test('a failing change keeps the star and says so in Dutch; an invalid login does nothing more', async () => {
+    const auth = fake_auth([]);
+    auth.add_user_favorite = () => {
+      throw new Error('network');
+    };
+    auth.delete_user_favorite = () => null;
+    const booted = start('competitie', { plugins: { auth } });
+    await go(booted, 'competitie/1/program');
+    star().click();
+    await settle(booted.host);
+    expect(star().classList.contains('add_favorite')).toBe(true);
+    expect(booted.host.messages.map((m) => m.message)).toEqual([
+      'Het opslaan van de favoriet is mislukt. Probeer het later nog een keer.',
+    ]);
+    booted.app.plugins.competition._set_favorites([{ id: 1, f_id: 3 }]);
+    booted.app.plugins.competition._add_favorite_button('1');
+    star().click();
+    expect(star().classList.contains('delete_favorite')).toBe(true);
+  });
+});

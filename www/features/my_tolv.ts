@@ -1,4 +1,0 @@
-// The personal area, fetched when first needed: its view set and its plugin. Its style sheet also
-// styles the login page, which the start bundle draws, so the sheet stays in the start bundle.
-import '../views-my-tolv/my_tolv';
-import '../plugins-my-tolv/my_tolv';
