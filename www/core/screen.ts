@@ -87,6 +87,10 @@ export interface Screen {
     reinit_window(): void;
     refresh_scroller(): void;
     scroll_to_top(): void;
+    /** How far the content is scrolled, in pixels from its top, on every platform. */
+    scroll_offset(): number;
+    /** Scrolls the content back to an offset that `scroll_offset` gave. */
+    scroll_to_offset(offset: number): void;
     enable_horizontal_scroll(width: number): void;
     disable_horizontal_scroll(): void;
   };
@@ -179,6 +183,17 @@ export function create_screen(host: ScreenHost): Screen {
     },
     scroll_to_top() {
       if (data.is_ios) data.touch_scroller?.scroll_to_top();
+    },
+    // iOS moves the touch scroller, Android the document, other browsers the wrapper.
+    scroll_offset() {
+      if (data.is_ios) return data.touch_scroller?.offset() ?? 0;
+      if (data.is_android) return viewport.scroll_offset();
+      return data.wrapper.item?.scrollTop ?? 0;
+    },
+    scroll_to_offset(offset) {
+      if (data.is_ios) data.touch_scroller?.scroll_to(offset);
+      else if (data.is_android) viewport.scroll_to(0, offset);
+      else if (data.wrapper.item) data.wrapper.item.scrollTop = offset;
     },
     enable_horizontal_scroll(width) {
       if (!(width > 0)) return;
