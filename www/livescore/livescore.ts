@@ -46,6 +46,8 @@ export interface Livescore extends MatchPage, OverviewPage, PassportPage {
   _create_refresh_button(): void;
   _bind_live_button(): void;
   _set_refresh_interval(): void;
+  /** What the match's own timer and a retry run: the refresh path, keeping the reader's place. */
+  _refresh_in_place(): void;
 }
 
 const LIVE_TAG = 'kestro::plugins::livescore::matchoverview';
@@ -369,6 +371,8 @@ export function create_livescore(app: Kestro): Livescore {
       if (data.is_live === 1) start_timer(TIMERS[0]);
       start_timer(TIMERS[1]);
     },
+
+    _refresh_in_place: () => refresh_quietly(),
   };
 
   // The match's score as last drawn, so that only a change is announced.
