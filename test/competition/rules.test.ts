@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { is_match_id, substr_count } from '../../www/competition/club_pages';
+import { substr_count } from '../../www/competition/club_pages';
 import { addslashes } from '../../www/competition/club_search';
 import { map_part, map_query, website_target } from '../../www/competition/map_links';
+import { is_match_id } from '../../www/competition/routes';
 import { compile_search, load_linear_engine, may_backtrack } from '../../www/competition/search_expression';
 
 beforeAll(() => load_linear_engine());
