@@ -2,8 +2,7 @@
 import { AjaxError } from '../core/ajax';
 import { is_record } from '../core/data';
 import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import { on_tap } from '../host/dom';
 import type { AuthenticatedReply, FavoritesReply } from './auth';
 import type { FavoriteRow } from './my_tolv_views';
@@ -238,4 +237,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('my_tolv', create_my_tolv);
+export const my_tolv_plugin = plugin('my_tolv', create_my_tolv);
