@@ -122,7 +122,15 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     plugins: registry,
     gt,
   });
-  const core = create_core({ screen, loader, data, translation, menu, plugins: registry });
+  const core = create_core({
+    screen,
+    loader,
+    data,
+    translation,
+    menu,
+    plugins: registry,
+    timers: host.timers,
+  });
   install_keyboard_taps(host.page);
 
   const app: Kestro = {
