@@ -2,7 +2,6 @@
 // team list, and the frame of every page below a club's "teams" item.
 import { is_record } from '../core/data';
 import { html, type Trusted, text_of } from '../core/html';
-import { segments_of } from '../core/url';
 import { entries_of, entry_at } from './ids';
 import { club_menu, poule_team_switch, team_menu } from './menus';
 import type { ClubRecord } from './records';
@@ -116,7 +115,7 @@ export function bind_switch_menu({ app, page }: CompetitionContext): void {
 export function bind_teams({ app, page }: CompetitionContext, club_id: string): void {
   page.delegate('ul.teams .club', (_event, item) => {
     // The route as it stands at the tap.
-    const segments = segments_of(app.url.current()).map((segment) => segment || undefined);
+    const segments = app.url.segments().map((segment) => segment || undefined);
     const route = `${segments[0] ?? ''}/${club_id}/${segments[2] ?? ''}/`;
     app.url.change_hash(route + (item.getAttribute('rel') ?? ''));
   });

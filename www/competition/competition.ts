@@ -1,9 +1,9 @@
 // The competition: the club search and every page below a club. The plugin reads the hash into a
 // screen and draws it; its functions under the Parts' names forward to the screens beside it.
 import type { Trusted } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
-import { segments_of } from '../core/url';
+import { type Kestro, plugin } from '../core/kestro';
+import { type LateCode, late_code } from '../core/late_code';
+import type { Prerequisite } from '../core/router';
 import {
   bind_matches,
   bind_switch_menu,
@@ -27,6 +27,7 @@ import {
   screen_of,
   team_screen_of,
 } from './routes';
+import { create_search_engine, type LinearEngine } from './search_expression';
 import { show_club, show_standing } from './standings';
 import {
   type CompetitionContext,
@@ -40,6 +41,8 @@ export interface Competition {
   defaults: CompetitionDefaults;
   data: CompetitionData;
   show_page(): void;
+  /** The club search waits for its search engine. */
+  needs(func_name: string): readonly Prerequisite[];
   // club search
   show_clubs(): Trusted;
   _search_clubs(search_text: string): Trusted;
@@ -88,7 +91,12 @@ function active_item(screen: ClubScreen): string {
   return screen.kind === 'matches' || screen.kind === 'match' ? screen.list : screen.kind;
 }
 
-export function create_competition(app: Kestro): Competition {
+const fetched_linear_engine = () => late_code(() => import('re2js').then((module) => module.RE2JS));
+
+export function create_competition(
+  app: Kestro,
+  linear_engine: LateCode<LinearEngine> = fetched_linear_engine(),
+): Competition {
   Object.assign(app.ajax.defaults.url, ENDPOINTS);
   const defaults = competition_defaults();
   const data = competition_data();
@@ -99,8 +107,9 @@ export function create_competition(app: Kestro): Competition {
     defaults,
     view: (name, record) => app.template.view('competition', name, record),
   };
-  const search = create_club_search(ctx);
-  const segments = () => segments_of(app.url.current());
+  const search_engine = create_search_engine(linear_engine);
+  const search = create_club_search(ctx, search_engine);
+  const segments = () => app.url.segments();
 
   function content(screen: Exclude<ClubScreen, { kind: 'teams' }>): Trusted {
     switch (screen.kind) {
@@ -144,6 +153,10 @@ export function create_competition(app: Kestro): Competition {
   return {
     defaults,
     data,
+
+    needs(func_name) {
+      return func_name === 'show_page' && screen_of(segments()).kind === 'clubs' ? [search_engine] : [];
+    },
 
     show_page() {
       const screen = screen_of(segments());
@@ -195,4 +208,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('competition', create_competition);
+export const competition_plugin = plugin('competition', (app) => create_competition(app));

@@ -1,7 +1,6 @@
 // The star in the header of every club and team page: marks, adds and removes a favourite.
 import { is_record } from '../core/data';
 import { text_of } from '../core/html';
-import { plugin_named } from '../core/registry';
 import type { FavoriteButtonClass } from './competition_views';
 import { entries_of, same_id } from './ids';
 import type { CompetitionContext } from './state';
@@ -21,7 +20,7 @@ const NOT_SAVED = 'Het opslaan van de favoriet is mislukt. Probeer het later nog
 
 // Without a login plugin nobody is logged in.
 const source = ({ app }: CompetitionContext) =>
-  plugin_named(app.plugins, 'auth') as unknown as FavoriteSource | undefined;
+  app.registry.plugin_named('auth') as unknown as FavoriteSource | undefined;
 const logged_in = (ctx: CompetitionContext) => source(ctx)?.is_logged_in() === true;
 
 function change(

@@ -1,11 +1,10 @@
 // The club menu and the team menu at the top of a club's pages, and the poule/team switch.
 import type { Trusted } from '../core/html';
-import { segments_of } from '../core/url';
 import type { CompetitionContext } from './state';
 
 function menu(ctx: CompetitionContext, name: 'show_club_menu' | 'show_team_menu', path: string): Trusted {
   const { app, data } = ctx;
-  const root = segments_of(app.url.current())[0] ?? '';
+  const root = app.url.segments()[0] ?? '';
   return ctx.view(name, {
     [data.menu_active]: data.menu_active_class,
     rel: `${root}/${path}`,
