@@ -337,7 +337,7 @@ describe('links, header and footer', () => {
       },
     });
     expect(document.querySelector('.o-header-title-block')!.innerHTML).toBe(
-      '&lt;img src=x onerror=alert(1)&gt;',
+      '<span>&lt;img src=x onerror=alert(1)&gt;</span>',
     );
     expect(document.querySelector('#footer img')).toBeNull();
     expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } }).markup).toBe(
