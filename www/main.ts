@@ -18,7 +18,12 @@ declare global {
   }
 }
 
-const kestro = create_kestro(create_browser_host(window));
+// The code the host fetches for itself (the small SQL store) waits until the first screen is drawn.
+let first_screen_drawn = () => {};
+const first_screen = new Promise<void>((resolve) => {
+  first_screen_drawn = resolve;
+});
+const kestro = create_kestro(create_browser_host(window, first_screen));
 kestro.config.ajax_root = import.meta.env.VITE_AJAX_ROOT ?? '/app/';
 install_external_links(kestro);
 
@@ -27,16 +32,23 @@ window.gt = kestro.gt;
 window.openURL = (urlString) => open_url(kestro, urlString);
 
 function start(): void {
-  try {
-    kestro.core.init();
+  const finished = (error?: unknown) => {
+    if (error !== undefined) {
+      kestro.console.warn(`Start-up failed: ${String(error)}`);
+      show_start_failure(kestro, () => window.location.reload(), error);
+      return;
+    }
     // The code of later screens is fetched while the user reads the first one.
     window.setTimeout(() => {
+      first_screen_drawn();
       void prepare_sanitizer().catch(() => {});
       void load_late_features().then(() => adopt_new_features(kestro));
     }, 0);
+  };
+  try {
+    kestro.core.init(finished);
   } catch (error) {
-    kestro.console.warn(`Start-up failed: ${String(error)}`);
-    show_start_failure(kestro, () => window.location.reload(), error);
+    finished(error);
   }
 }
 

@@ -104,7 +104,7 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     load_plugin,
     gt,
   });
-  const core = create_core({ screen, loader, data, translation, menu, find_plugin });
+  const core = create_core({ screen, loader, data, translation, menu, find_plugin, timers: host.timers });
   install_keyboard_taps(host.page);
 
   let plugins: PluginRegistry | undefined;
