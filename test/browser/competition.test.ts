@@ -230,7 +230,7 @@ describe('competition: failures and hostile input', () => {
 
 /** Cells of the screen whose text is cut: wider or taller than their box. */
 const cut_names = (page: Page) =>
-  page.$$eval('#content li.match .team, .o-header-title-block > span', (cells) =>
+  page.$$eval('#content li.match .team, .o-header-title-block', (cells) =>
     cells
       .filter((c) => (c as HTMLElement).offsetParent)
       .filter((c) => c.scrollWidth > c.clientWidth + 1 || c.scrollHeight > c.clientHeight + 1)

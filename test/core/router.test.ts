@@ -364,7 +364,7 @@ describe('links, header and footer', () => {
       },
     });
     expect(document.querySelector('.o-header-title-block')!.innerHTML).toBe(
-      '<span>&lt;img src=x onerror=alert(1)&gt;</span>',
+      '&lt;img src=x onerror=alert(1)&gt;',
     );
     expect(document.querySelector('#footer img')).toBeNull();
     expect(app.menu.get_sub_menu({ sub_menu: { a: { link: '"a', title: '<b>', in_menu: 1 } } }).markup).toBe(
