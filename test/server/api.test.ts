@@ -264,7 +264,6 @@ describe('lists', () => {
     expect(body(api, 'get_calendar_item/', { id })).not.toEqual(body(api, 'get_tournament_item/', { id }));
   });
 
-  // Thirty seeded servers: slow on a busy machine.
   it('escapes names in server markup (no bare quote ever reaches a body)', () => {
     // Over many seeds a town such as 's-Hertogenbosch shows up in the texts.
     let names_with_quote = 0;
@@ -283,6 +282,7 @@ describe('lists', () => {
       }
     }
     expect(names_with_quote).toBeGreaterThan(0);
+    // Thirty servers, each hashing its demo password: seconds on a busy machine.
   }, 30_000);
 });
 
