@@ -1,7 +1,7 @@
 // The live match screen: two copies of the detail bar and match row, the score progress with top
 // scorers and events, the line-ups with substitutions and officials, and the tabs between them.
 import { is_record } from '../core/data';
-import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
+import { html, is_picture_address, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { hide, on_tap, set_background_image, show } from '../host/dom';
 import {
   event_kind,
@@ -9,7 +9,6 @@ import {
   events_of,
   HALF_TIME_EVENT,
   is_known_player,
-  is_picture_address,
   record_under,
   status,
 } from './live_rules';
