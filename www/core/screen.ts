@@ -122,6 +122,8 @@ export function create_screen(host: ScreenHost): Screen {
     for (const name of ['header', 'footer', 'content', 'scroller', 'wrapper'] as const) {
       data[name].item = host.page.by_id(name);
     }
+    // A keyboard can then scroll a screen that has no control of its own.
+    data.wrapper.item?.setAttribute('tabindex', '0');
   }
 
   function measure(): void {
