@@ -3,6 +3,7 @@
 import { is_record } from '../core/data';
 import { html, type Trusted, text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
+import type { SetView } from '../core/template';
 import { segments_of } from '../core/url';
 import type { Page } from '../host/host';
 import type { Competition, MatchesCache } from './competition';
@@ -34,7 +35,7 @@ export function segment(app: Kestro, n: number): string | undefined {
 
 export function create_club_pages(app: Kestro, page: Page, competition: Competition): ClubPages {
   const { data } = competition;
-  const view = (name: string, record?: unknown) => app.template.view('competition', name, record);
+  const view: SetView<'competition'> = (name, ...record) => app.template.view('competition', name, ...record);
 
   function menu(name: 'show_club_menu' | 'show_team_menu', rel: string): Trusted {
     return view(name, {

@@ -2,13 +2,14 @@
 import { is_record } from '../core/data';
 import { html, type Trusted, text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
+import type { SetView } from '../core/template';
 import type { Competition } from './competition';
 import { entries_of, entry_at, same_id } from './ids';
 import { map_query, website_target } from './map_links';
 
 export function create_standings(app: Kestro, competition: Competition): Standings {
   const { data } = competition;
-  const view = (name: string, record?: unknown) => app.template.view('competition', name, record);
+  const view: SetView<'competition'> = (name, ...record) => app.template.view('competition', name, ...record);
 
   return {
     show_standing(club_id: string, team_id?: string): Trusted {
@@ -27,8 +28,9 @@ export function create_standings(app: Kestro, competition: Competition): Standin
         const rows: Trusted[] = [];
         for (const line of Array.isArray(poule.lines) ? poule.lines : []) {
           if (!is_record(line)) continue;
-          line.cls = same_id(line.club_id, club_id) ? 'team' : '';
-          rows.push(view('show_standing_line', line));
+          const cls = same_id(line.club_id, club_id) ? 'team' : '';
+          line.cls = cls;
+          rows.push(view('show_standing_line', { ...line, cls }));
           sport = text_of(line.sport);
           found++;
         }

@@ -67,7 +67,7 @@ export function create_livescore(app: Kestro): Livescore {
     data,
     defaults,
     freshness,
-    view: (name, record) => app.template.view('livescore', name, record),
+    view: (name, ...record) => app.template.view('livescore', name, ...record),
   };
   const { page, timers } = app.host;
 
@@ -174,7 +174,7 @@ export function create_livescore(app: Kestro): Livescore {
     },
 
     _init_url() {
-      const screen = screen_of(app.url.get_hash() as string[]);
+      const screen = screen_of(app.url.segments());
       data.is_match = screen.kind === 'match';
       data.is_player = screen.kind === 'player';
       if (screen.kind === 'match') data.match_id = screen.match_id;
