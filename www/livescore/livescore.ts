@@ -15,12 +15,12 @@ import {
   merge_events,
   record_under,
   type StatusFields,
-  screen_of,
   status,
 } from './live_rules';
 import { create_match_page, type MatchPage } from './match_page';
 import { create_overview_page, type OverviewPage } from './overview_page';
 import { create_passport_page, type PassportPage } from './passport_page';
+import { screen_of } from './routes';
 import {
   type LivescoreContext,
   type LivescoreData,
