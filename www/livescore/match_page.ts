@@ -147,7 +147,8 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
         if (keys.length === 0) rows.push(view('event_no_data_list_item', { bind_class: 'norel' }));
         for (const key of keys) {
           // Newest first: the line between the halves comes just above the first half's end.
-          if (events[key].event === HALF_TIME_EVENT) rows.push(view('half_time_line', events[key]));
+          const { event, home_score, away_score } = events[key];
+          if (event === HALF_TIME_EVENT) rows.push(view('half_time_line', { home_score, away_score }));
           rows.push(event_row(key, events[key]));
         }
       }
