@@ -10,6 +10,7 @@ import { create_data, type DataStore } from './data';
 import { install_keyboard_taps } from './keyboard';
 import { create_loader, type Loader } from './loader';
 import { create_menu, type Menu } from './menu';
+import { create_offline_notice } from './offline_notice';
 import { create_page_writer, type PageWriter } from './page_writer';
 import {
   adopt_new_features,
@@ -104,7 +105,14 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     load_plugin,
     gt,
   });
-  const core = create_core({ screen, loader, data, translation, menu, find_plugin });
+  const offline_notice = create_offline_notice({
+    page: host.page,
+    template,
+    on_success: ajax.on_success,
+    relayout: () => screen.methods.reinit_window(),
+    gt,
+  });
+  const core = create_core({ screen, loader, data, translation, menu, offline_notice, find_plugin });
   install_keyboard_taps(host.page);
 
   let plugins: PluginRegistry | undefined;
