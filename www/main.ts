@@ -9,6 +9,7 @@ import { create_kestro, type Kestro } from './core/kestro';
 import { adopt_new_features, load_late_features } from './core/registry';
 import { show_start_failure } from './core/start_failure';
 import { create_browser_host } from './host/browser_host';
+import { register_service_worker } from './host/service_worker';
 
 declare global {
   interface Window {
@@ -39,6 +40,9 @@ function start(): void {
     show_start_failure(kestro, () => window.location.reload(), error);
   }
 }
+
+// The worker that keeps the shell for offline starts exists only in a build.
+if (import.meta.env.PROD) register_service_worker(window, './sw.js', (line) => kestro.console.warn(line));
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
 else start();
