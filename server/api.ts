@@ -37,7 +37,8 @@ export type Api = {
   translation_reports(): string[];
 };
 
-function normalise(path: string): string {
+/** The endpoint table's key for a request path: no leading slashes or query, one trailing slash. */
+export function endpoint_key(path: string): string {
   const trimmed = path.replace(/^\/+/, '').split('?')[0];
   return trimmed.endsWith('/') ? trimmed : `${trimmed}/`;
 }
@@ -77,7 +78,7 @@ export function create_api(options: ApiOptions = {}): Api {
 
   return {
     handle(path, fields) {
-      const key = normalise(path);
+      const key = endpoint_key(path);
       const endpoint = Object.hasOwn(endpoints, key) ? endpoints[key] : undefined;
       if (!endpoint) return { status: 404, body: { error: 'unknown endpoint' } };
       // A copy, so that a caller in the same process that changes its reply (as the app does with

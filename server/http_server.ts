@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
+import rate_limit from '@fastify/rate-limit';
 import fastify_static from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { type Api, create_api } from './api';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { type Api, create_api, endpoint_key } from './api';
 import type { AccountSettings } from './data/account_settings';
 import type { LivescoreStatus } from './data/live_simulator';
 
@@ -21,7 +22,14 @@ export type HttpServerOptions = {
   livescore_status?: LivescoreStatus;
   clubs?: number;
   accounts?: AccountSettings;
+  login_limit?: LoginLimit;
 };
+
+// Failed logins allowed in one window, per account (its e-mail address) and per client address; a
+// login that succeeds does not count.
+export type LoginLimit = { per_account: number; per_address: number; window_ms: number };
+
+export const DEFAULT_LOGIN_LIMIT: LoginLimit = { per_account: 10, per_address: 30, window_ms: 15 * 60_000 };
 
 export type HttpServer = {
   app: FastifyInstance;
@@ -45,15 +53,57 @@ export function speeded_clock(speed: number, now: () => number = Date.now): () =
   return () => new Date(start + (now() - start) * speed);
 }
 
-// Repeated form fields keep the last value, as most servers' form readers do.
-function form_fields(body: unknown): Record<string, string> {
-  const fields: Record<string, string> = {};
-  if (body && typeof body === 'object') {
-    for (const [name, value] of Object.entries(body)) {
-      fields[name] = String(Array.isArray(value) ? value[value.length - 1] : value);
-    }
+/** A client's mistake, answered with its status and a short reason instead of a 500. */
+class BadRequest extends Error {
+  readonly statusCode = 400;
+}
+
+// A form body, strictly: an invalid percent escape is refused rather than kept as typed.
+export function parse_form(body: string): Record<string, string[]> {
+  const fields: Record<string, string[]> = Object.create(null);
+  for (const pair of body.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const [name, value] = at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
+    const decode = (text: string) => {
+      try {
+        return decodeURIComponent(text.replaceAll('+', ' '));
+      } catch {
+        throw new BadRequest('invalid percent escape');
+      }
+    };
+    const key = decode(name);
+    fields[key] ??= [];
+    fields[key].push(decode(value));
   }
   return fields;
+}
+
+// Every field is text; repeated form fields keep the last value, as most servers' form readers do.
+// Anything else (a JSON object or number, a nested list) is refused.
+function form_fields(body: unknown): Record<string, string> {
+  const fields: Record<string, string> = Object.create(null);
+  if (body === undefined || body === null || body === '') return fields;
+  if (typeof body !== 'object' || Array.isArray(body)) throw new BadRequest('body is not a set of fields');
+  for (const [name, value] of Object.entries(body)) {
+    const last = Array.isArray(value) ? value[value.length - 1] : value;
+    if (typeof last !== 'string' || (Array.isArray(value) && !value.every((v) => typeof v === 'string')))
+      throw new BadRequest(`field "${name.slice(0, 40)}" is not text`);
+    fields[name] = last;
+  }
+  return fields;
+}
+
+const TOO_MANY_LOGINS = {
+  error: true,
+  error_message: 'Te veel mislukte inlogpogingen. Probeer het over een kwartier opnieuw.',
+};
+
+function login_account(request: FastifyRequest): string {
+  const body = request.body as Record<string, unknown> | null | undefined;
+  const username = body && typeof body === 'object' ? body.username : '';
+  const name = Array.isArray(username) ? username[username.length - 1] : username;
+  return `account:${typeof name === 'string' ? name.trim().toLowerCase() : ''}`;
 }
 
 export function create_http_server(options: HttpServerOptions = {}): HttpServer {
@@ -68,15 +118,58 @@ export function create_http_server(options: HttpServerOptions = {}): HttpServer 
   const dist_dir = options.dist_dir ?? default_dist;
   const app = Fastify({ logger: false });
 
-  app.register(formbody);
+  app.register(formbody, { parser: parse_form });
+  app.register(rate_limit, { global: false });
+  // A body Fastify cannot read (bad JSON, a wrong type, too large) keeps its 4xx, with a short reason.
+  app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const reason = status === 500 ? 'server error' : (error.message ?? 'bad request').slice(0, 120);
+    return reply
+      .code(status)
+      .type(json_type)
+      .send(JSON.stringify({ error: reason }));
+  });
   // Text replies go out as brotli or gzip, whichever the client prefers; small ones stay as they are.
   app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   // Registered as a plugin so that they come after the compression hook.
   app.register(async (scope) => {
+    const limit = options.login_limit ?? DEFAULT_LOGIN_LIMIT;
+    const limiters = [
+      scope.createRateLimit({
+        max: limit.per_address,
+        timeWindow: limit.window_ms,
+        keyGenerator: (request) => `address:${request.ip}`,
+      }),
+      scope.createRateLimit({
+        max: limit.per_account,
+        timeWindow: limit.window_ms,
+        keyGenerator: login_account,
+      }),
+    ];
+
     scope.post('/app/*', async (request, reply) => {
       const path = (request.params as { '*': string })['*'];
-      const { status, body } = api.handle(path, form_fields(request.body));
+      const fields = form_fields(request.body);
+      const is_login = endpoint_key(path) === 'login/';
+      // Each attempt takes a slot of both limits; a login that succeeds gives its slots back.
+      if (is_login) {
+        const checks = await Promise.all(limiters.map((limiter) => limiter(request)));
+        const wait = Math.max(
+          ...checks.map((check) => (!check.isAllowed && check.isExceeded ? check.ttlInSeconds : 0)),
+        );
+        if (wait > 0) {
+          // Answered as a refused login, so the app shows it as one.
+          return reply
+            .header('retry-after', String(wait))
+            .type(json_type)
+            .send(JSON.stringify(TOO_MANY_LOGINS));
+        }
+      }
+      const { status, body } = api.handle(path, fields);
+      if (is_login && body && typeof body === 'object' && 'auth_key' in body)
+        await Promise.all(limiters.map((limiter) => limiter(request, { refund: true })));
       return reply.code(status).type(json_type).send(JSON.stringify(body));
     });
 

@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
+import { hash_password, verify_password } from './passwords';
 
 // Accounts, sessions and favourites of the demo server in one SQLite file, so that a restart keeps
-// every account, login and favourite. Passwords are kept only as the MD5 digest the app sends.
+// every account, login and favourite. Passwords are kept only as a salted scrypt hash of the MD5
+// digest the app sends; files from before that kept the digest itself and are moved over on opening.
 
 export type Account = {
   id: number;
@@ -13,6 +15,7 @@ export type Account = {
   relation_code: string;
 };
 
+/** `password_md5` is the digest as the app sends it; only its hash is kept. */
 export type NewAccount = Omit<Account, 'id'> & { password_md5: string };
 
 export type Favorite = {
@@ -31,11 +34,14 @@ export type AccountsDbOptions = {
   now?: () => number;
 };
 
+// Logins kept per account; a new one beyond this ends the oldest.
+export const MAX_SESSIONS = 10;
+
 const schema = `
   CREATE TABLE IF NOT EXISTS accounts (
     id INTEGER PRIMARY KEY,
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-    password_md5 TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
     first_name TEXT NOT NULL DEFAULT '',
     insertion TEXT NOT NULL DEFAULT '',
     last_name TEXT NOT NULL DEFAULT '',
@@ -71,34 +77,82 @@ export class AccountsDb {
     if (options.path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
+    this.migrate_digests();
+    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(this.now());
+  }
+
+  // A file from before the hashing holds the bare digest in `password_md5`: hash each and drop it.
+  private migrate_digests(): void {
+    const columns = this.db.prepare('PRAGMA table_info(accounts)').all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'password_md5')) return;
+    const rows = this.db.prepare('SELECT id, password_md5 FROM accounts').all() as {
+      id: number;
+      password_md5: string;
+    }[];
+    this.db.transaction(() => {
+      if (!columns.some((column) => column.name === 'password_hash'))
+        this.db.exec("ALTER TABLE accounts ADD COLUMN password_hash TEXT NOT NULL DEFAULT ''");
+      const update = this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+      for (const row of rows) update.run(hash_password(row.password_md5), row.id);
+      this.db.exec('ALTER TABLE accounts DROP COLUMN password_md5');
+    })();
   }
 
   /** Creates the account, or brings an existing one of that e-mail address to these values. */
   ensure_account(account: NewAccount): number {
     this.db
       .prepare(
-        `INSERT INTO accounts (email, password_md5, first_name, insertion, last_name, relation_code)
-         VALUES (@email, @password_md5, @first_name, @insertion, @last_name, @relation_code)
-         ON CONFLICT (email) DO UPDATE SET password_md5 = excluded.password_md5`,
+        `INSERT INTO accounts (email, password_hash, first_name, insertion, last_name, relation_code)
+         VALUES (@email, @password_hash, @first_name, @insertion, @last_name, @relation_code)
+         ON CONFLICT (email) DO UPDATE SET password_hash = excluded.password_hash`,
       )
-      .run(account);
+      .run({
+        email: account.email,
+        password_hash: hash_password(account.password_md5),
+        first_name: account.first_name,
+        insertion: account.insertion,
+        last_name: account.last_name,
+        relation_code: account.relation_code,
+      });
     return (this.db.prepare('SELECT id FROM accounts WHERE email = ?').get(account.email) as { id: number })
       .id;
   }
 
-  /** A new session key for the account whose e-mail address and digest match, else null. */
+  /**
+   * A new session key for the account whose e-mail address and digest match, else null. The digest
+   * must be exactly what the app sends (lower case); the oldest logins beyond MAX_SESSIONS end.
+   */
   login(email: string, password_md5: string): { account: Account; key: string } | null {
-    const account = this.db
-      .prepare(`SELECT ${account_columns} FROM accounts WHERE email = ? AND password_md5 = ?`)
-      .get(email.trim(), password_md5.toLowerCase()) as Account | undefined;
-    if (!account) return null;
+    const row = this.db
+      .prepare(`SELECT ${account_columns}, password_hash FROM accounts WHERE email = ?`)
+      .get(email.trim()) as (Account & { password_hash: string }) | undefined;
+    // Hashed even for an unknown address, so the time taken does not tell which addresses exist.
+    if (!verify_password(password_md5, row?.password_hash ?? null) || !row) return null;
+    const { password_hash: _, ...account } = row;
     const now = this.now();
-    this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
     const key = randomBytes(32).toString('hex');
-    this.db
-      .prepare('INSERT INTO sessions (key, account_id, expires_at) VALUES (?, ?, ?)')
-      .run(key, account.id, now + this.session_ms);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      this.db
+        .prepare('INSERT INTO sessions (key, account_id, expires_at) VALUES (?, ?, ?)')
+        .run(key, account.id, now + this.session_ms);
+      this.db
+        .prepare(
+          `DELETE FROM sessions WHERE account_id = ? AND rowid NOT IN
+           (SELECT rowid FROM sessions WHERE account_id = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(account.id, account.id, MAX_SESSIONS);
+    })();
     return { account, key };
+  }
+
+  /** How many live sessions the account holds. */
+  session_count(account_id: number): number {
+    return (
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM sessions WHERE account_id = ? AND expires_at > ?')
+        .get(account_id, this.now()) as { n: number }
+    ).n;
   }
 
   /** The account of a live session, only when the key was issued to that very account. */

@@ -3,7 +3,7 @@ import type { CalendarItemReply } from '../../www/content/calendar_views';
 import type { ListRowReply } from '../../www/content/list_entry';
 import { esc, paragraphs } from '../markup';
 import { type GroupColour, group_colours } from './colours';
-import { type Day, long_date, month_title, weekday_date, weekday_of } from './dates';
+import { add_days, type Day, easter_sunday, long_date, month_title, weekday_date, weekday_of } from './dates';
 import { club_name, seeded_faker, towns } from './random';
 
 // The season's calendar (the federation's own events) and tournament calendar (clubs' tournaments),
@@ -39,6 +39,8 @@ type EventTemplate = {
   title: (c: EventContext) => string;
   place: (c: EventContext) => string;
   about: (c: EventContext) => string[];
+  // Days after Easter Sunday, for the tournaments held on a moving feast.
+  feast?: number;
 };
 
 const bureau = 'het bondsbureau in Zeist';
@@ -207,14 +209,18 @@ const calendar_events: EventTemplate[] = [
   ),
 ];
 
+const feasts = { carnival_saturday: -50, easter_monday: 1, ascension: 39, whit_monday: 50 };
+
 function tournament(
   month: number,
   weekday: number,
   time: string,
   name: string,
   group: string,
+  feast?: number,
 ): EventTemplate {
   return {
+    feast,
     month,
     weekday,
     time,
@@ -235,12 +241,12 @@ const tournament_events: EventTemplate[] = [
   tournament(3, 0, '10:00', 'Kersttoernooi jeugd {club}', 'de E- en F-jeugd'),
   tournament(3, 2, '11:00', 'Oliebollentoernooi {club}', 'alle leeftijden, in gemengde teams'),
   tournament(4, 0, '10:00', 'Nieuwjaarstoernooi {club}', 'recreanten'),
-  tournament(5, 6, '10:00', 'Carnavalstoernooi {club}', 'senioren, verkleed'),
+  tournament(5, 6, '10:00', 'Carnavalstoernooi {club}', 'senioren, verkleed', feasts.carnival_saturday),
   tournament(6, 3, '13:00', 'Schoolhandbaltoernooi {town}', 'basisscholen uit de regio'),
-  tournament(7, 1, '09:30', 'Paastoernooi {club}', 'de B- en C-jeugd'),
-  tournament(8, 4, '09:00', 'Hemelvaarttoernooi {club}', 'jeugd en senioren'),
+  tournament(7, 1, '09:30', 'Paastoernooi {club}', 'de B- en C-jeugd', feasts.easter_monday),
+  tournament(8, 4, '09:00', 'Hemelvaarttoernooi {club}', 'jeugd en senioren', feasts.ascension),
   tournament(8, 6, '10:00', 'Beachhandbaltoernooi {town}', 'beachteams van alle niveaus'),
-  tournament(9, 1, '09:00', 'Pinkstertoernooi {club}', 'de A- tot en met D-jeugd'),
+  tournament(9, 1, '09:00', 'Pinkstertoernooi {club}', 'de A- tot en met D-jeugd', feasts.whit_monday),
   tournament(9, 6, '10:00', 'Slottoernooi {club}', 'alle teams van de vereniging en gasten'),
   tournament(9, 0, '11:00', 'Beachhandbal Tour {town}', 'beachteams uit het hele land'),
 ];
@@ -272,7 +278,9 @@ export function build_calendar(seed: number, today: Day, kind: CalendarKind, med
   const drafts = events.map((event, n) => {
     const town = faker.helpers.arrayElement(towns);
     const context = { faker, club: club_name(faker, town), town, hall: faker.helpers.arrayElement(halls) };
-    const day = pick_day(faker, start_year, event.month, event.weekday);
+    // Drawn for a feast too, so that the events after it keep their days.
+    const picked = pick_day(faker, start_year, event.month, event.weekday);
+    const day = event.feast === undefined ? picked : add_days(easter_sunday(start_year + 1), event.feast);
     return { id: first_id + n, day, event, context, title: event.title(context) };
   });
   drafts.sort((a, b) => a.day.year - b.day.year || a.day.month - b.day.month || a.day.day - b.day.day);

@@ -1,3 +1,5 @@
+import { gregorianEaster } from 'date-easter';
+
 // Dutch date texts. Days are plain calendar days (year, month 1-12, day), taken in the federation's
 // own time zone, so the data and the live-score hours do not depend on the machine's zone setting.
 
@@ -16,6 +18,21 @@ export const month_names = [
   'oktober',
   'november',
   'december',
+];
+// Dutch abbreviates March as "mrt", not by cutting the name.
+export const month_abbreviations = [
+  'jan',
+  'feb',
+  'mrt',
+  'apr',
+  'mei',
+  'jun',
+  'jul',
+  'aug',
+  'sep',
+  'okt',
+  'nov',
+  'dec',
 ];
 export const weekday_names = ['zondag', 'maandag', 'dinsdag', 'woensdag', 'donderdag', 'vrijdag', 'zaterdag'];
 
@@ -56,7 +73,7 @@ export function compare_days(a: Day, b: Day): number {
 
 // "23 dec"
 export function short_date(day: Day): string {
-  return `${day.day} ${month_names[day.month - 1].slice(0, 3)}`;
+  return `${day.day} ${month_abbreviations[day.month - 1]}`;
 }
 
 // "za 9 jan"
@@ -72,4 +89,10 @@ export function long_date(day: Day): string {
 // "januari 2027"
 export function month_title(day: Day): string {
   return `${month_names[day.month - 1]} ${day.year}`;
+}
+
+// Easter Sunday of the year; the moving feasts (Easter Monday, Ascension, Whit Monday) count from it.
+export function easter_sunday(year: number): Day {
+  const { month, day } = gregorianEaster(year);
+  return { year, month, day };
 }

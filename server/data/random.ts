@@ -1,9 +1,14 @@
 import { base, Faker, nl } from '@faker-js/faker';
+import { repair_tree } from './double_encoding';
+
+// The library's Dutch lists hold a few double-encoded names; they are mended once, in place of
+// the originals, so every seed still draws the same entries.
+const dutch = repair_tree(nl);
 
 // Each data module gets its own generator, seeded from the run's seed and the module's own salt,
 // so that adding a module later never shifts the data of the others.
 export function seeded_faker(seed: number, salt: number): Faker {
-  const faker = new Faker({ locale: [nl, base] });
+  const faker = new Faker({ locale: [dutch, base] });
   faker.seed([seed, salt]);
   return faker;
 }

@@ -63,7 +63,8 @@ function favorites_reply(db: AccountsDb, account: Account): FavoritesReply {
 
 function profile_refusal(values: Record<string, string>): string | null {
   if (values.first_name === '' || values.last_name === '') return 'Vul je voornaam en achternaam in.';
-  if (Object.values(values).some((value) => value.length > MAX_FIELD))
+  // Counted in characters, so an emoji counts once and not as its two UTF-16 halves.
+  if (Object.values(values).some((value) => [...value].length > MAX_FIELD))
     return `Een veld mag niet langer zijn dan ${MAX_FIELD} tekens.`;
   return null;
 }

@@ -36,14 +36,16 @@ async function step(requests: string[], run: () => Promise<void>): Promise<strin
 
 type EventReply = { result: Record<string, { events: Record<string, unknown> }> };
 
-/** Waits until the simulator has a line after `newest` for the match. */
-async function newer_line(match_id: string, newest: number): Promise<void> {
+/** Waits until the simulator has a line after `newest` for the match, asked as the app will ask:
+ * without the app's `timestamp` a match with a corrected line answers with its whole list. */
+async function newer_line(match_id: string, newest: number, timestamp: number | string): Promise<void> {
   await expect
     .poll(
       () => {
         const reply = live.api.handle('competition/get_match/', {
           match_id,
           identifier: String(newest),
+          timestamp: String(timestamp),
           setup: '1',
         }).body as EventReply;
         return Object.keys(reply.result[match_id]?.events ?? {}).length;
@@ -116,10 +118,13 @@ describe.each<DeviceName>(['iphone', 'android'])('live score on %s', (device) =>
 
     // It gains events while it is on screen: the refresh adds the newer lines on top. The app's
     // line number is the newest line it holds, whatever kind of row that line is.
-    const newest = await page.evaluate(() => window.kestro.plugins.livescore.data.linenumber);
+    const { newest, timestamp } = await page.evaluate(() => {
+      const { linenumber, timestamp } = window.kestro.plugins.livescore.data;
+      return { newest: linenumber, timestamp };
+    });
     const rows = '.o-event-overview .event-item:not(.topscorer)';
     const lines_before = await page.$$eval(rows, (items) => items.length);
-    await newer_line(match_id, newest);
+    await newer_line(match_id, newest, timestamp);
     const refreshed = await step(requests, async () => {
       await page.tap('.o-refresh-match-overview');
       await page.waitForFunction(

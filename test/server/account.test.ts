@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { create_api } from '../../server/api';
 import {
@@ -9,7 +10,9 @@ import {
   account_settings_from_env,
   open_accounts,
 } from '../../server/data/account_settings';
+import { MAX_SESSIONS } from '../../server/data/accounts';
 import { favorite_directory } from '../../server/data/favorite_directory';
+import { is_password_hash } from '../../server/data/passwords';
 import { account_endpoints, type FavoriteDirectory, md5_hex } from '../../server/endpoints/account';
 
 const DAY = 86_400_000;
@@ -61,6 +64,31 @@ describe('login', () => {
       const refused = login(email, password);
       expect(refused).toEqual({ error: true, error_message: 'E-mailadres en/of Wachtwoord incorrect.' });
     }
+  });
+
+  it('takes the digest only as the app writes it, in lower case', () => {
+    const { call } = server();
+    const digest = md5_hex(demo.password);
+    for (const password of [digest.toUpperCase(), ` ${digest}`, digest.slice(0, 31), `${digest}0`]) {
+      expect(call('login/', { username: demo.email, password })).toHaveProperty('error', true);
+    }
+    expect(call('login/', { username: demo.email, password: digest })).toHaveProperty('auth_key');
+  });
+
+  it('keeps at most 10 sessions per account, ending the oldest, and drops expired ones', () => {
+    const s = server();
+    const keys = Array.from({ length: 12 }, () => s.session());
+    const alive = (session: (typeof keys)[number]) =>
+      s.call('get_user_info/', { ak: session.ak, id: session.id }).invalid === 0;
+    expect(keys.map(alive)).toEqual([false, false, ...Array(10).fill(true)]);
+    expect(s.db.session_count(Number(keys[0].id))).toBe(MAX_SESSIONS);
+    s.now.t += DAY;
+    s.login('other@club.example', 'ander');
+    expect(s.db.session_count(Number(keys[0].id))).toBe(0);
+    const rows = (s.db as unknown as { db: { prepare(sql: string): { get(): unknown } } }).db
+      .prepare('SELECT COUNT(*) AS n FROM sessions')
+      .get();
+    expect(rows).toEqual({ n: 1 });
   });
 
   it('digests the UTF-8 bytes of a password', () => {
@@ -115,11 +143,20 @@ describe('profile', () => {
       { f: '', l: 'Jansen' },
       { f: 'Anna', l: '   ' },
       { f: 'A'.repeat(61), l: 'Jansen' },
+      { f: '😀'.repeat(61), l: 'Jansen' },
     ]) {
       const reply = s.call('save_user_info/', { ak, id, i: '', c: '', ...refused });
       expect(reply).toMatchObject({ invalid: 0, error: true, error_message: expect.stringMatching(/.+/) });
     }
     expect(s.call('get_user_info/', { ak, id })).toMatchObject({ fr: 'Anna', la: 'Jansen' });
+  });
+
+  it('counts a field in characters, so 60 emoji fit', () => {
+    const s = server();
+    const { ak, id } = s.session();
+    const name = '🤾'.repeat(60);
+    expect(s.call('save_user_info/', { ak, id, f: name, i: '', l: 'é'.repeat(60), c: '' }).error).toBe(false);
+    expect(s.call('get_user_info/', { ak, id })).toMatchObject({ fr: name });
   });
 });
 
@@ -177,7 +214,7 @@ describe('the database file', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps accounts, logins and favourites across a restart, with the password as its digest only', () => {
+  it('keeps accounts, logins and favourites across a restart, with the password as a salted hash only', () => {
     dir = mkdtempSync(join(tmpdir(), 'accounts-'));
     const settings: AccountSettings = { path: join(dir, 'sub', 'accounts.sqlite'), session_days: 30, demo };
     const first = create_api({ accounts: settings });
@@ -191,10 +228,42 @@ describe('the database file', () => {
     const second = create_api({ accounts: settings });
     expect(second.handle('get_user_info/', fields).body).toMatchObject({ invalid: 0, fr: 'Nieuw' });
     const db = open_accounts(settings);
-    const row = (db as unknown as { db: { prepare(sql: string): { get(): unknown } } }).db
-      .prepare('SELECT password_md5 FROM accounts')
-      .get();
-    expect(row).toEqual({ password_md5: md5_hex(demo.password) });
+    const rows = (db as unknown as { db: { prepare(sql: string): { all(): unknown[] } } }).db
+      .prepare('SELECT * FROM accounts')
+      .all() as Record<string, unknown>[];
+    const stored = String(rows[0].password_hash);
+    expect(is_password_hash(stored)).toBe(true);
+    // Neither the digest nor the password itself is anywhere in the row.
+    expect(JSON.stringify(rows)).not.toContain(md5_hex(demo.password));
+    expect(JSON.stringify(rows)).not.toContain(demo.password);
+    expect(Object.keys(rows[0])).not.toContain('password_md5');
+    // The stored hash, sent as if it were the digest, logs nobody in.
+    expect(second.handle('login/', { username: demo.email, password: stored }).body).toHaveProperty('error');
+    db.close();
+  });
+
+  it('moves a file that kept digests over to hashes on start; every account still logs in', () => {
+    dir = mkdtempSync(join(tmpdir(), 'accounts-'));
+    const path = join(dir, 'accounts.sqlite');
+    const old = new Database(path);
+    old.exec(`CREATE TABLE accounts (id INTEGER PRIMARY KEY, email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      password_md5 TEXT NOT NULL, first_name TEXT NOT NULL DEFAULT '', insertion TEXT NOT NULL DEFAULT '',
+      last_name TEXT NOT NULL DEFAULT '', relation_code TEXT NOT NULL DEFAULT '')`);
+    old
+      .prepare('INSERT INTO accounts (email, password_md5, first_name) VALUES (?, ?, ?)')
+      .run('oud@club.example', md5_hex('oud wachtwoord'), 'Oud');
+    old.close();
+    const api = create_api({ accounts: { path, session_days: 30, demo } });
+    const login = (username: string, password: string) =>
+      api.handle('login/', { username, password: md5_hex(password) }).body;
+    expect(login('oud@club.example', 'oud wachtwoord')).toHaveProperty('auth_key');
+    expect(login(demo.email, demo.password)).toHaveProperty('auth_key');
+    expect(login('oud@club.example', 'fout')).toHaveProperty('error', true);
+    const check = new Database(path);
+    const rows = check.prepare('SELECT * FROM accounts').all() as Record<string, unknown>[];
+    check.close();
+    expect(rows.map((row) => is_password_hash(String(row.password_hash)))).toEqual([true, true]);
+    expect(JSON.stringify(rows)).not.toContain(md5_hex('oud wachtwoord'));
   });
 });
 

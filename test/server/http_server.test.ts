@@ -4,7 +4,14 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { create_http_server, type HttpServer, speeded_clock } from '../../server/http_server';
+import { default_demo_account } from '../../server/data/account_settings';
+import { md5_hex } from '../../server/endpoints/account';
+import {
+  create_http_server,
+  DEFAULT_LOGIN_LIMIT,
+  type HttpServer,
+  speeded_clock,
+} from '../../server/http_server';
 
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const no_dist = mkdtempSync(join(tmpdir(), 'no-dist-'));
@@ -73,6 +80,101 @@ describe('API over HTTP', () => {
     const reply = await app.inject({ method: 'POST', url: '/app/competition/get_livescore/' });
     expect(reply.json().result.status).toBe(1);
   });
+});
+
+describe('odd bodies', () => {
+  const json = { 'content-type': 'application/json' };
+  const deep = `${'['.repeat(5000)}${']'.repeat(5000)}`;
+
+  it.each([
+    [
+      'a field that is an object',
+      json,
+      JSON.stringify({ ak: ['a', 'b'], id: { toString: 1 } }),
+      /"id" is not text/,
+    ],
+    ['a field nested 5,000 deep', json, `{"ak":${deep}}`, /"ak" is not text/],
+    ['a list nested 5,000 deep', json, deep, /not a set of fields/],
+    ['a bare number', json, '5', /not a set of fields/],
+    ['broken JSON', json, '{"ak":', /JSON/],
+    ['a field of numbers', json, '{"id":[1,2]}', /"id" is not text/],
+    ['a cut-off percent escape', form, 'id=%E0%A4%A', /percent escape/],
+    ['a percent escape that is no hex', form, 'id=%zz&ak=1', /percent escape/],
+    ['a name with a bad escape', form, '%=1', /percent escape/],
+    ['plain text', { 'content-type': 'text/plain' }, 'id=3', /not a set of fields/],
+  ])('%s gets a 400 with a short reason', async (_name, headers, payload, reason) => {
+    const { app } = start();
+    const reply = await app.inject({ method: 'POST', url: '/app/get_news_item/', headers, payload });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json().error).toMatch(reason);
+    expect(reply.json().error.length).toBeLessThanOrEqual(120);
+  });
+
+  it.each([
+    ['JSON text fields', json, JSON.stringify({ id: '3' })],
+    ['repeated fields, the last one kept', form, 'id=1&id=3'],
+    ['a field named __proto__', form, '__proto__=x&id=3'],
+    ['a field without a value', form, 'flag&id=3'],
+  ])('%s are read as fields', async (_name, headers, payload) => {
+    const { app, api } = start();
+    const reply = await app.inject({ method: 'POST', url: '/app/get_news_item/', headers, payload });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual(api.handle('get_news_item/', { id: '3' }).body);
+  });
+});
+
+describe('login limit', () => {
+  const limit = { per_account: 3, per_address: 5, window_ms: 60_000 };
+  const attempt = (app: HttpServer['app'], email: string, password: string, ip = '10.0.0.1') =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/app/login/',
+        headers: form,
+        remoteAddress: ip,
+        payload: new URLSearchParams({ username: email, password: md5_hex(password) }).toString(),
+      })
+      .then((reply) => ({
+        status: reply.statusCode,
+        body: reply.json(),
+        retry: reply.headers['retry-after'],
+      }));
+
+  it('refuses an account after its failed attempts, as a failed login, from any address', async () => {
+    const { app } = start({ login_limit: limit });
+    const demo = default_demo_account();
+    for (let i = 0; i < 3; i++)
+      expect((await attempt(app, demo.email, 'fout', `10.0.0.${i}`)).body.error_message).toMatch(/incorrect/);
+    const blocked = await attempt(app, ` ${demo.email.toUpperCase()}`, demo.password, '10.0.0.9');
+    expect(blocked).toMatchObject({ status: 200, body: { error: true, error_message: /Te veel/ } });
+    expect(blocked.body).not.toHaveProperty('auth_key');
+    expect(Number(blocked.retry)).toBeGreaterThan(0);
+    // Another account is not held up by it.
+    expect((await attempt(app, 'ander@club.example', 'x', '10.0.0.9')).body.error_message).toMatch(
+      /incorrect/,
+    );
+  });
+
+  it('refuses an address after its failed attempts on any accounts; successful logins do not count', async () => {
+    const { app } = start({ login_limit: limit });
+    const demo = default_demo_account();
+    for (let i = 0; i < 8; i++)
+      expect((await attempt(app, demo.email, demo.password)).body).toHaveProperty('auth_key');
+    for (let i = 0; i < 5; i++) await attempt(app, `iemand${i}@club.example`, 'fout');
+    expect((await attempt(app, demo.email, demo.password)).body.error_message).toMatch(/Te veel/);
+    expect((await attempt(app, demo.email, demo.password, '10.0.0.2')).body).toHaveProperty('auth_key');
+  });
+
+  it('holds back 300 quick wrong logins with the defaults', async () => {
+    const { app } = start();
+    let answered = 0;
+    for (let i = 0; i < 300; i++) {
+      const reply = await attempt(app, `raad${i % 7}@club.example`, `gok${i}`);
+      if (!/Te veel/.test(reply.body.error_message)) answered++;
+    }
+    expect(answered).toBe(DEFAULT_LOGIN_LIMIT.per_address);
+  }, 30_000);
 });
 
 describe('pictures and the app', () => {
