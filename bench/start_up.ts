@@ -1,5 +1,6 @@
-// Start-up against its floor: the app's first contentful paint and first screen, against a static page
-// that holds the app's own final markup of that screen (no script), from the same server, same run.
+// Start-up against its floor: the app's first contentful paint and first news row, against a static
+// page of the app's own final markup of that screen that makes the same synchronous requests (the
+// ones this very start made, in its order) before it is shown. Same server, same run.
 import { rmSync, writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { DEVICES } from '../test/browser/chromium';
@@ -11,18 +12,51 @@ interface StartProfile {
   cpu: number;
 }
 
-// Notes when the first news row stands in the document.
+// Notes when the first news row stands in the document, and the synchronous requests made before.
 const WATCH_FIRST_SCREEN = `(() => {
   window.__first_screen = 0;
+  window.__start_requests = [];
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, async) {
+    this.__url = url; this.__async = async;
+    return open.apply(this, arguments);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (!window.__first_screen && this.__async === false)
+      window.__start_requests.push({ url: String(this.__url), body: body == null ? '' : String(body) });
+    return send.apply(this, arguments);
+  };
   new MutationObserver((_records, observer) => {
     if (document.querySelector('#content .news-item')) {
       window.__first_screen = performance.now();
+      window.__first_sheets = Array.from(document.querySelectorAll('link[rel="stylesheet"]'), (l) => l.href);
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
 const STATIC_PAGE = 'bench-static.html';
+
+interface Start {
+  fcp: number;
+  first_screen: number;
+}
+
+type Requests = Array<{ url: string; body: string }>;
+
+/** Blocks the parser, and so the first paint, until the requests are answered, as the app's start does. */
+function requests_script(requests: Requests): string {
+  return `<script>(() => {
+  for (const r of ${JSON.stringify(requests)}) {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', new URL(r.url, location.href).href, false);
+    xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
+    xhr.send(r.body);
+    JSON.parse(xhr.responseText);
+  }
+})();</script>`;
+}
 
 async function one_start(browser: Browser, address: string, profile: StartProfile) {
   const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
@@ -33,41 +67,55 @@ async function one_start(browser: Browser, address: string, profile: StartProfil
   await page.goto(address);
   await page.waitForFunction(() => (window as unknown as { __first_screen: number }).__first_screen > 0);
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const times = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    first_screen: (window as unknown as { __first_screen: number }).__first_screen,
-  }));
+  const run = await page.evaluate(() => {
+    const w = window as unknown as { __first_screen: number; __start_requests: Requests };
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      first_screen: w.__first_screen,
+      requests: w.__start_requests,
+    };
+  });
   const markup = await page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const element of Array.from(copy.querySelectorAll('script, link[rel="modulepreload"]')))
       element.remove();
+    // The sheets of later screens, fetched after the first one, are no part of it.
+    const first_sheets = (window as unknown as { __first_sheets: string[] }).__first_sheets;
+    for (const sheet of Array.from(copy.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')))
+      if (!first_sheets.includes(sheet.href)) sheet.remove();
     return `<!doctype html>\n${copy.outerHTML}`;
   });
   await context.close();
-  return { ...times, markup };
+  return { ...run, markup };
 }
 
 export async function time_start_up(browser: Browser, base: string, profiles: StartProfile[], runs: number) {
   console.log(
-    '| profile | app FCP (ms) | static FCP (ms) | FCP ratio, median (p25 to p75) | app first screen (ms) | static (ms) | ratio |',
+    '| profile | app FCP (ms) | floor FCP (ms) | FCP ratio, median (p25 to p75) | app first news row (ms) | floor (ms) | ratio, median (p25 to p75) | requests |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const profile of profiles) {
-    const app: Array<{ fcp: number; first_screen: number }> = [];
-    const floor: Array<{ fcp: number; first_screen: number }> = [];
+    const app: Start[] = [];
+    const floor: Start[] = [];
+    let requests = 0;
     for (let i = 0; i < runs; i++) {
       const run = await one_start(browser, `${base}#home`, profile);
       app.push(run);
-      // The static page is the markup this very start drew, served by the same server.
-      writeFileSync(`dist/${STATIC_PAGE}`, run.markup);
+      requests = run.requests.length;
+      // The floor is the markup this very start drew, behind the requests it made.
+      writeFileSync(
+        `dist/${STATIC_PAGE}`,
+        run.markup.replace('</head>', `${requests_script(run.requests)}</head>`),
+      );
       floor.push(await one_start(browser, `${base}${STATIC_PAGE}`, profile));
     }
     rmSync(`dist/${STATIC_PAGE}`, { force: true });
-    const fcp_ratios = app.map((a, i) => a.fcp / floor[i].fcp);
-    const screen_ratios = app.map((a, i) => a.first_screen / floor[i].first_screen);
+    const ratios = (pick: (s: Start) => number) => app.map((a, i) => pick(a) / pick(floor[i]));
+    const spread = (values: number[]) =>
+      `${median(values).toFixed(2)} (${quantile(values, 0.25).toFixed(2)} to ${quantile(values, 0.75).toFixed(2)})`;
     const m = (values: number[]) => median(values).toFixed(1);
     console.log(
-      `| ${profile.name} | ${m(app.map((a) => a.fcp))} | ${m(floor.map((f) => f.fcp))} | ${median(fcp_ratios).toFixed(2)} (${quantile(fcp_ratios, 0.25).toFixed(2)} to ${quantile(fcp_ratios, 0.75).toFixed(2)}) | ${m(app.map((a) => a.first_screen))} | ${m(floor.map((f) => f.first_screen))} | ${median(screen_ratios).toFixed(2)} |`,
+      `| ${profile.name} | ${m(app.map((a) => a.fcp))} | ${m(floor.map((f) => f.fcp))} | ${spread(ratios((s) => s.fcp))} | ${m(app.map((a) => a.first_screen))} | ${m(floor.map((f) => f.first_screen))} | ${spread(ratios((s) => s.first_screen))} | ${requests} |`,
     );
   }
 }

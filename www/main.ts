@@ -1,13 +1,11 @@
-// The start script: the one place that reads `window`. Registers the view sets and
-// plugins in load order, builds the app, sets the API root and starts on document ready.
+// The start script: the one place that reads `window`. Builds the app with its features in load
+// order, sets the API root and starts on document ready.
 import './core/style.css';
 import './account/account.css';
-import './features';
 import { install_external_links, open_url } from './core/external_links';
-import { prepare_sanitizer } from './core/html';
 import { create_kestro, type Kestro } from './core/kestro';
-import { adopt_new_features, load_late_features } from './core/registry';
 import { show_start_failure } from './core/start_failure';
+import { features } from './features';
 import { create_browser_host } from './host/browser_host';
 import { register_service_worker } from './host/service_worker';
 
@@ -19,7 +17,12 @@ declare global {
   }
 }
 
-const kestro = create_kestro(create_browser_host(window));
+// The code the host fetches for itself (the small SQL store) waits until the first screen is drawn.
+let first_screen_drawn = () => {};
+const first_screen = new Promise<void>((resolve) => {
+  first_screen_drawn = resolve;
+});
+const kestro = create_kestro(create_browser_host(window, first_screen), { features });
 kestro.config.ajax_root = import.meta.env.VITE_AJAX_ROOT ?? '/app/';
 install_external_links(kestro);
 
@@ -28,16 +31,23 @@ window.gt = kestro.gt;
 window.openURL = (urlString) => open_url(kestro, urlString);
 
 function start(): void {
-  try {
-    kestro.core.init();
+  const finished = (error?: unknown) => {
+    if (error !== undefined) {
+      kestro.console.warn(`Start-up failed: ${String(error)}`);
+      show_start_failure(kestro, () => window.location.reload(), error);
+      return;
+    }
     // The code of later screens is fetched while the user reads the first one.
     window.setTimeout(() => {
-      void prepare_sanitizer().catch(() => {});
-      void load_late_features().then(() => adopt_new_features(kestro));
+      first_screen_drawn();
+      void kestro.sanitizer.load().catch(() => {});
+      void kestro.registry.load_late_features();
     }, 0);
+  };
+  try {
+    kestro.core.init(finished);
   } catch (error) {
-    kestro.console.warn(`Start-up failed: ${String(error)}`);
-    show_start_failure(kestro, () => window.location.reload(), error);
+    finished(error);
   }
 }
 

@@ -4,6 +4,7 @@ import { stored_at_text } from '../../www/core/offline_notice';
 import { make_host } from '../fakes/fake_host';
 import type { MemoryStore } from '../fakes/memory_store';
 import { boot, content, settle } from '../helpers/boot';
+import { all_features, markup_cleaner } from '../helpers/features';
 
 const DAY = 86_400_000;
 
@@ -14,7 +15,7 @@ function start_offline(store: MemoryStore, hash: string, plugins: Record<string,
   host.http.fail_network('get_appdata/');
   host.location.start_at(hash);
   // Debug mode off: its reports of missing translations would fail like any request.
-  const app = create_kestro(host, { config: { ajax_root: '/app/' } });
+  const app = create_kestro(host, { features: all_features, markup_cleaner, config: { ajax_root: '/app/' } });
   Object.assign(app.plugins, plugins);
   app.core.init();
   return { host, app };

@@ -118,6 +118,33 @@ describe('start-up', () => {
     expect(host.store.get('localstorage_info')).toBeUndefined();
   });
 
+  test('the frame and the loading box are painted before the app data is asked for', () => {
+    const { host, app } = boot({ start: false });
+    host.timers.hold_paints = true;
+    const heard: unknown[] = [];
+    app.core.init((failure) => heard.push(failure ?? 'drawn'));
+    const loader = document.getElementById('loader')!;
+    expect(loader.parentElement).toBe(document.body);
+    expect(loader.style.display).not.toBe('none');
+    expect(host.http.requests).toEqual([]);
+    expect(heard).toEqual([]);
+    host.timers.paint();
+    expect(host.http.paths()[0]).toBe('/app/get_appdata/');
+    expect(document.querySelector('#footer li.o-menu-item')).not.toBeNull();
+    expect(heard).toEqual(['drawn']);
+  });
+
+  test('a start that fails after the first paint is told to its caller', () => {
+    const { host, app } = boot({ start: false });
+    host.timers.hold_paints = true;
+    host.http.reply_raw('get_appdata/', { status: 500, status_text: 'Server Error', body: '' });
+    const heard: unknown[] = [];
+    app.core.init((failure) => heard.push(failure));
+    host.timers.paint();
+    expect(String(heard[0])).toContain('Server Error');
+    expect(document.getElementById('footer')!.innerHTML).toBe('');
+  });
+
   test('a stored user is restored only after the first screen', () => {
     const order: string[] = [];
     const stored_user = { forever: true, email: 'lid@bond.example' };

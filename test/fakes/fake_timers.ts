@@ -11,6 +11,21 @@ interface Pending {
 export class FakeTimers implements Timers {
   now = 0;
   private pending: Pending[] = [];
+  /** While true, `after_paint` work waits for `paint()`; otherwise it runs at once. */
+  hold_paints = false;
+  private painted: Array<() => void> = [];
+
+  after_paint(run: () => void): void {
+    if (this.hold_paints) this.painted.push(run);
+    else run();
+  }
+
+  /** The frame is on screen: the work waiting for it runs, in the order it was asked. */
+  paint(): void {
+    const waiting = this.painted;
+    this.painted = [];
+    for (const run of waiting) run();
+  }
 
   delay(run: () => void, ms: number): void {
     this.pending.push({ at: this.now + ms, run });

@@ -24,6 +24,32 @@ describe('a SQL store whose code is fetched on first use', () => {
     expect(seen).toEqual(['{"a":1}']);
   });
 
+  test('waits for its moment before it fetches, then runs what was asked meanwhile', async () => {
+    const memory = new MemorySqlStore();
+    let fetched = 0;
+    let first_screen = () => {};
+    const drawn = new Promise<void>((resolve) => {
+      first_screen = resolve;
+    });
+    const store = sql_store_fetched_on_first_use(async () => {
+      fetched++;
+      return memory;
+    }, drawn);
+    const done: string[] = [];
+    store.open('user', '1.0', 'login', 1024)!.transaction(
+      (tx) => tx.executeSql('CREATE TABLE IF NOT EXISTS user (key)', []),
+      undefined,
+      () => done.push('created'),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).toBe(0);
+    first_screen();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await memory.idle();
+    expect(fetched).toBe(1);
+    expect(done).toEqual(['created']);
+  });
+
   test("a fetch that fails reaches the transaction's error handler", async () => {
     const store = sql_store_fetched_on_first_use(() => Promise.reject(new Error('offline')));
     const errors: string[] = [];

@@ -6,25 +6,11 @@ import {
   events_of,
   first_line,
   is_known_player,
-  is_picture_address,
   merge_events,
   record_under,
-  screen_of,
   status,
 } from '../../www/livescore/live_rules';
 import { score_changes } from '../../www/livescore/overview_page';
-
-describe('route', () => {
-  test.each([
-    ['match-overview', { kind: 'overview' }],
-    ['match-overview/77', { kind: 'match', match_id: '77' }],
-    ['match-overview/77/12', { kind: 'player', player_id: '12' }],
-    ['match-overview/77/12/5', { kind: 'player', player_id: '5' }],
-    ['match-overview/', { kind: 'match', match_id: '' }],
-  ])('%s', (hash, screen) => {
-    expect(screen_of(hash.split('/'))).toEqual(screen);
-  });
-});
 
 describe('status', () => {
   test.each([
@@ -139,21 +125,6 @@ describe('events', () => {
       expect(record_under(bad, key)).toBeNull();
     }
   });
-});
-
-test('pictures come only from web addresses and the app’s own paths', () => {
-  const allowed = ['https://cdn.example/a.png', 'HTTP://x/y.svg', '/media/logo-1.svg', 'images/x.png'];
-  const refused = [
-    '',
-    '  ',
-    'javascript:alert(1)',
-    'data:image/svg+xml,<svg/>',
-    'file:///etc/passwd',
-    7,
-    null,
-  ];
-  expect(allowed.map(is_picture_address)).toEqual(allowed.map(() => true));
-  expect(refused.map(is_picture_address)).toEqual(refused.map(() => false));
 });
 
 test('the freshness line counts seconds, then minutes, and says when a refresh failed', () => {

@@ -8,8 +8,14 @@ import { iscroll_touch_scroller } from './iscroll_touch_scroller';
 import { create_local_store, memory_storage } from './local_store';
 import { create_xhr_http_client } from './xhr_http_client';
 
-/** The real host of a browser or a phone's web view. Only the start script calls this. */
-export function create_browser_host(win: Window & typeof globalThis): Host {
+/**
+ * The real host of a browser or a phone's web view. Only the start script calls this.
+ * `late_code_after`: code the host fetches for itself waits for it (the first screen).
+ */
+export function create_browser_host(
+  win: Window & typeof globalThis,
+  late_code_after?: Promise<unknown>,
+): Host {
   const debug_log = {
     log: (line: string) => win.console.log(line),
     warn: (line: string) => win.console.warn(line),
@@ -28,7 +34,7 @@ export function create_browser_host(win: Window & typeof globalThis): Host {
     debug_log,
     http: create_xhr_http_client(win.XMLHttpRequest),
     store: create_local_store(storage, debug_log.warn),
-    sql: find_browser_sql_store(win),
+    sql: find_browser_sql_store(win, late_code_after),
     timers: create_browser_timers(win),
     message_box: create_browser_message_box(win),
     windows: create_browser_windows(win),

@@ -4,7 +4,7 @@ type OpenDatabase = (name: string, version: string, description: string, size: n
 
 // The platform's SQLite plugin, else the browser's own WebSQL, else our small store over
 // IndexedDB (current browsers dropped WebSQL); null where none of them exists.
-export function find_browser_sql_store(win: Window): SqlStore | null {
+export function find_browser_sql_store(win: Window, fetch_after?: Promise<unknown>): SqlStore | null {
   const w = win as unknown as {
     sqlitePlugin?: { openDatabase: (options: { name: string; location: string }) => SqlDatabase };
     openDatabase?: OpenDatabase;
@@ -25,22 +25,28 @@ export function find_browser_sql_store(win: Window): SqlStore | null {
   }
   if (!idb) return null;
   const factory = idb;
-  return sql_store_fetched_on_first_use(() =>
-    import('./small_sql_store').then((small) =>
-      small.create_small_sql_store(small.indexed_db_persistence(factory)),
-    ),
+  return sql_store_fetched_on_first_use(
+    () =>
+      import('./small_sql_store').then((small) =>
+        small.create_small_sql_store(small.indexed_db_persistence(factory)),
+      ),
+    fetch_after,
   );
 }
 
 /**
- * A store whose code is fetched when a database is first opened: the start bundle stays small, and
- * since transactions answer later anyway, they simply wait for it, in the order they were asked.
+ * A store whose code is fetched when a database is first opened, and not before `fetch_after`
+ * (the first screen, say): the start stays small, and since transactions answer later anyway,
+ * they simply wait for it, in the order they were asked.
  */
-export function sql_store_fetched_on_first_use(load: () => Promise<SqlStore>): SqlStore {
+export function sql_store_fetched_on_first_use(
+  load: () => Promise<SqlStore>,
+  fetch_after: Promise<unknown> = Promise.resolve(),
+): SqlStore {
   let store: Promise<SqlStore> | null = null;
   return {
     open(name, version, description, size) {
-      store ??= load();
+      store ??= fetch_after.then(load, load);
       const database = store.then((s) => s.open(name, version, description, size));
       return {
         transaction(run, error, success) {

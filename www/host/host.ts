@@ -48,6 +48,8 @@ export interface Timers {
   every(name: string, run: () => void, ms: number): void;
   /** Stops the named repeating timer, if it runs; `every` may start the name anew. */
   stop(name: string): void;
+  /** Runs once what was drawn so far is on screen: after the next frame has been painted. */
+  after_paint(run: () => void): void;
 }
 
 export interface MessageBox {

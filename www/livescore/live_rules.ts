@@ -1,17 +1,6 @@
-// The live score's pure rules: which screen a hash selects, the status mapping, the event kinds,
-// the merge of newly arrived events into those held, and the checks on the server's replies.
+// The live score's pure rules: the status mapping, the event kinds, the merge of newly arrived
+// events into those held, and the checks on the server's replies.
 import { is_record } from '../core/data';
-
-export type Screen =
-  { kind: 'overview' } | { kind: 'match'; match_id: string } | { kind: 'player'; player_id: string };
-
-/** Two segments name a match, three or more a player (the last segment), one the overview. */
-export function screen_of(segments: string[]): Screen {
-  const last = segments[segments.length - 1] ?? '';
-  if (segments.length === 2) return { kind: 'match', match_id: last };
-  if (segments.length >= 3) return { kind: 'player', player_id: last };
-  return { kind: 'overview' };
-}
 
 export interface StatusFields {
   status?: unknown;
@@ -119,11 +108,4 @@ export function record_under(reply: unknown, key: string): Record<string, unknow
   if (!is_record(reply) || !is_record(reply.result) || !Object.hasOwn(reply.result, key)) return null;
   const record = reply.result[key];
   return is_record(record) ? record : null;
-}
-
-/** Only web addresses and the app's own paths may become a picture. */
-export function is_picture_address(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  const text = address.trim();
-  return /^https?:\/\//i.test(text) || !/^[a-z][a-z0-9+.-]*:/i.test(text);
 }
