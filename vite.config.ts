@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
 // The built app is a static folder; the API root defaults to /app/ on the same origin
@@ -6,12 +7,17 @@ export default defineConfig({
   root: 'www',
   base: './',
   publicDir: 'public',
+  // The sheets take their icons from the icon set's package at build time: `url("@icons/outline/x.svg")`.
+  resolve: {
+    alias: { '@icons': fileURLToPath(new URL('node_modules/@tabler/icons/icons', import.meta.url)) },
+  },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2020',
     // Icons are files of their own, cached apart, so the style sheet stays small.
-    assetsInlineLimit: (file) => (file.includes('/images/icons/') ? false : undefined),
+    assetsInlineLimit: (file) =>
+      file.includes('/@tabler/icons/') || file.includes('/images/icons/') ? false : undefined,
   },
   server: { proxy: { '/app': 'http://localhost:8080' } },
 });
