@@ -68,10 +68,10 @@ describe('the profile', () => {
     expect(started.host.location.hash()).toBe('home');
   });
 
-  it('saves the typed fields and returns to the profile', async () => {
+  it.each([false, 0, '0'])('saves the typed fields and returns to the profile on error %j', async (error) => {
     const started = await area('mijn-tolv/profile/adjust', {
       'get_user_info/': profile,
-      'save_user_info/': { invalid: 0, error: false },
+      'save_user_info/': { invalid: 0, error },
     });
     input('.firstname_input').value = 'Anna';
     input('.lastname_input').value = 'Jansen';
@@ -96,6 +96,12 @@ describe('the profile', () => {
     ],
     ['no error field', { invalid: 0, error_message: '<b>Nee</b>' }, '<b>Nee</b>'],
     ['no message either', { invalid: 0 }, 'Je gegevens zijn niet opgeslagen.'],
+    ['error 1', { invalid: 0, error: 1, error_message: 'Code onbekend.' }, 'Code onbekend.'],
+    ['error "1"', { invalid: 0, error: '1', error_message: 'Code onbekend.' }, 'Code onbekend.'],
+    ['error "true"', { invalid: 0, error: 'true' }, 'Je gegevens zijn niet opgeslagen.'],
+    ['error "false"', { invalid: 0, error: 'false' }, 'Je gegevens zijn niet opgeslagen.'],
+    ['error null', { invalid: 0, error: null, error_message: '' }, 'Je gegevens zijn niet opgeslagen.'],
+    ['error as a list', { invalid: 0, error: [], error_message: {} }, 'Je gegevens zijn niet opgeslagen.'],
   ])(
     'a save reply with %s is a refusal: its message shows, the form keeps what was typed',
     async (_n, reply, line) => {

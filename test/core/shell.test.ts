@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { create_alert } from '../../www/core/alert';
 import { install_external_links, open_url } from '../../www/core/external_links';
-import { NO_MARKUP, sanitized } from '../../www/core/html';
+import { NO_MARKUP } from '../../www/core/html';
 import { boot, content } from '../helpers/boot';
+import { sanitizer } from '../helpers/features';
+
+const { sanitized } = sanitizer;
 
 const quiet = { probe: { draw() {} } };
 

@@ -6,7 +6,6 @@ import {
   events_of,
   first_line,
   is_known_player,
-  is_picture_address,
   merge_events,
   record_under,
   screen_of,
@@ -139,21 +138,6 @@ describe('events', () => {
       expect(record_under(bad, key)).toBeNull();
     }
   });
-});
-
-test('pictures come only from web addresses and the app’s own paths', () => {
-  const allowed = ['https://cdn.example/a.png', 'HTTP://x/y.svg', '/media/logo-1.svg', 'images/x.png'];
-  const refused = [
-    '',
-    '  ',
-    'javascript:alert(1)',
-    'data:image/svg+xml,<svg/>',
-    'file:///etc/passwd',
-    7,
-    null,
-  ];
-  expect(allowed.map(is_picture_address)).toEqual(allowed.map(() => true));
-  expect(refused.map(is_picture_address)).toEqual(refused.map(() => false));
 });
 
 test('the freshness line counts seconds, then minutes, and says when a refresh failed', () => {

@@ -5,8 +5,7 @@ import { AjaxError } from '../core/ajax';
 import { is_record } from '../core/data';
 import type { FormRecord } from '../core/form_encoding';
 import { bind_right_menu_button } from '../core/header_buttons';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import { on_tap } from '../host/dom';
 import type { ProfileRecord, SaveReply } from './my_tolv';
 
@@ -276,4 +275,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('auth', create_auth);
+export const auth_plugin = plugin('auth', create_auth);

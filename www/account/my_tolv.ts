@@ -2,8 +2,7 @@
 import { AjaxError } from '../core/ajax';
 import { is_record } from '../core/data';
 import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import { on_tap } from '../host/dom';
 import type { AuthenticatedReply, FavoritesReply } from './auth';
 import type { FavoriteRow } from './my_tolv_views';
@@ -17,10 +16,10 @@ export interface ProfileRecord extends AuthenticatedReply {
   co?: string;
 }
 
-/** The `save_user_info` reply: `error` false when saved. */
+/** The `save_user_info` reply: `error` false (or 0, "0") when saved. */
 export interface SaveReply extends AuthenticatedReply {
-  error?: boolean;
-  error_message?: string;
+  error?: unknown;
+  error_message?: unknown;
 }
 
 export interface MyTolv {
@@ -133,6 +132,11 @@ export function create_my_tolv(app: Kestro): MyTolv {
     }
   }
 
+  // Only a plain "no error" counts: an `error` of 1, "1", "true" or none at all is a refusal.
+  function is_saved(reply: SaveReply): boolean {
+    return reply.error === false || reply.error === 0 || reply.error === '0';
+  }
+
   function save(): void {
     const value = (name: string) => (page.query(`.${name}_input`) as HTMLInputElement | null)?.value ?? '';
     const reply = auth().save_user_info({
@@ -142,7 +146,7 @@ export function create_my_tolv(app: Kestro): MyTolv {
       c: value('code'),
     });
     if (reply === null) return;
-    if (reply.error === undefined || reply.error === true) {
+    if (!is_saved(reply)) {
       const line = page.query(`.profile-view .${defaults.error_class}`);
       // A refusal without its reason still says that nothing was saved.
       const message = text_of(reply.error_message) || app.gt('Je gegevens zijn niet opgeslagen.');
@@ -238,4 +242,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('my_tolv', create_my_tolv);
+export const my_tolv_plugin = plugin('my_tolv', create_my_tolv);

@@ -1,8 +1,7 @@
 // The session mirror: a copy of the logged-in user's record in the platform's SQL store, put back
 // when the key/value store has lost it.
 import { is_record } from '../core/data';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import type { SqlDatabase, SqlTransaction } from '../host/host';
 import { loggable, type UserRecord } from './auth';
 
@@ -93,4 +92,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('websql', create_websql);
+export const websql_plugin = plugin('websql', create_websql);

@@ -6,13 +6,7 @@ import type { Page } from '../host/host';
 import type { Competition } from './competition';
 import { entries_of } from './ids';
 import type { ClubRecord } from './records';
-import {
-  compile_search,
-  EngineNotReady,
-  linear_engine_ready,
-  load_linear_engine,
-  may_backtrack,
-} from './search_expression';
+import type { SearchEngine } from './search_expression';
 
 const CLUB_FIELDS = [
   'competition_club_name',
@@ -27,7 +21,12 @@ export function addslashes(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/['"]/g, '\\$&').replace(/\0/g, '\\0');
 }
 
-export function create_club_search(app: Kestro, page: Page, competition: Competition): ClubSearch {
+export function create_club_search(
+  app: Kestro,
+  page: Page,
+  competition: Competition,
+  engine: SearchEngine,
+): ClubSearch {
   const { data } = competition;
   // Fields already bound; each build of the screen writes a fresh one.
   const bound_fields = new WeakSet<HTMLElement>();
@@ -58,23 +57,11 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
     } catch (error) {
       // Half an expression while typing: the list stays as it was.
       app.console.warn(`Club search failed: ${String(error)}`);
-      if (error instanceof EngineNotReady) search_when_loaded(field);
       return;
     }
     const region = page.by_id('search_clubs');
     if (region) region.innerHTML = list.markup;
     app.screen.methods.refresh_scroller();
-  }
-
-  // The text the user typed is searched as soon as the engine it needs is in.
-  function search_when_loaded(field: HTMLInputElement): void {
-    const typed = field.value;
-    load_linear_engine().then(
-      () => {
-        if (field.isConnected && field.value === typed) key_up(field);
-      },
-      (error) => app.console.warn(`Search engine could not be loaded: ${String(error)}`),
-    );
   }
 
   function bind_field(field: HTMLInputElement): void {
@@ -101,16 +88,13 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
 
   return {
     show_clubs(): Trusted {
-      load_linear_engine().catch((error) =>
-        app.console.warn(`Search engine could not be loaded: ${String(error)}`),
-      );
       const text = data.search_text !== '' ? data.search_text : placeholder();
       const filter = text === placeholder() ? '' : text;
       let results: Trusted;
       try {
         results = competition._search_clubs(filter);
       } catch (error) {
-        if (!(error instanceof SyntaxError) && !(error instanceof EngineNotReady)) throw error;
+        if (!(error instanceof SyntaxError)) throw error;
         // A text left half typed must not lock the screen for the rest of the run: the field
         // keeps it, the list shows every club until the next key-up.
         app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
@@ -120,7 +104,7 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
     },
 
     _search_clubs(search_text: string): Trusted {
-      const matches = search_text === '' ? null : compile_search(search_text);
+      const matches = search_text === '' ? null : engine.compile(search_text);
       const groups: Trusted[] = [];
       for (const [letter, clubs] of entries_of(club_list())) {
         const items: Trusted[] = [];
@@ -155,12 +139,7 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
         key_up(field);
       });
       const field = search_field();
-      if (field) {
-        const fresh = !bound_fields.has(field);
-        bind_field(field);
-        // A remembered text that needed the engine before it was in is searched once it is.
-        if (fresh && !linear_engine_ready() && may_backtrack(data.search_text)) search_when_loaded(field);
-      }
+      if (field) bind_field(field);
     },
 
     _addslashes: addslashes,

@@ -1,14 +1,16 @@
 // The competition: the club search and every page below a club. One plugin, its functions
 // built by screen in the modules beside this one.
 import type { Trusted } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
+import { type LateCode, late_code } from '../core/late_code';
+import type { Prerequisite } from '../core/router';
 import { create_club_pages, segment } from './club_pages';
 import { create_club_search } from './club_search';
 import { create_favorite_button } from './favorite_button';
 import { create_match_details } from './match_details';
 
 import type { ClubRecord } from './records';
+import { create_search_engine, type LinearEngine } from './search_expression';
 import { create_standings } from './standings';
 
 type ReplyMap = Record<string, unknown> | null;
@@ -39,6 +41,8 @@ export interface Competition {
   defaults: { map_address: string };
   data: CompetitionData;
   show_page(): void;
+  /** The club search waits for its search engine. */
+  needs(func_name: string): readonly Prerequisite[];
   // club search
   show_clubs(): Trusted;
   _search_clubs(search_text: string): Trusted;
@@ -99,10 +103,16 @@ export function first_data(): CompetitionData {
   };
 }
 
-export function create_competition(app: Kestro): Competition {
+const fetched_linear_engine = () => late_code(() => import('re2js').then((module) => module.RE2JS));
+
+export function create_competition(
+  app: Kestro,
+  linear_engine: LateCode<LinearEngine> = fetched_linear_engine(),
+): Competition {
   Object.assign(app.ajax.defaults.url, ENDPOINTS);
   const page = app.host.page;
   const competition = { defaults: { map_address: MAP_ADDRESS }, data: first_data() } as Competition;
+  const search_engine = create_search_engine(linear_engine);
 
   function club_route(club_id: string): Trusted {
     const item = segment(app, 3);
@@ -130,12 +140,15 @@ export function create_competition(app: Kestro): Competition {
 
   Object.assign(
     competition,
-    create_club_search(app, page, competition),
+    create_club_search(app, page, competition, search_engine),
     create_club_pages(app, page, competition),
     create_match_details(app, competition),
     create_standings(app, competition),
     create_favorite_button(app, page, competition),
     {
+      needs(func_name: string) {
+        return func_name === 'show_page' && segment(app, 2) === undefined ? [search_engine] : [];
+      },
       show_page() {
         const club_id = segment(app, 2);
         if (club_id === undefined) {
@@ -157,4 +170,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('competition', create_competition);
+export const competition_plugin = plugin('competition', (app) => create_competition(app));

@@ -2,7 +2,6 @@
 import { is_record } from '../core/data';
 import { text_of } from '../core/html';
 import type { Kestro } from '../core/kestro';
-import { plugin_named } from '../core/registry';
 import type { Page } from '../host/host';
 import type { Competition } from './competition';
 import type { FavoriteButtonClass } from './competition_views';
@@ -24,7 +23,7 @@ const NOT_SAVED = 'Het opslaan van de favoriet is mislukt. Probeer het later nog
 export function create_favorite_button(app: Kestro, page: Page, competition: Competition): FavoriteButton {
   const { data } = competition;
   // Without a login plugin nobody is logged in.
-  const source = () => plugin_named(app.plugins, 'auth') as unknown as FavoriteSource | undefined;
+  const source = () => app.registry.plugin_named('auth') as unknown as FavoriteSource | undefined;
   const logged_in = () => source()?.is_logged_in() === true;
 
   function change(club_id: string, team_id: string | undefined, send: (auth: FavoriteSource) => unknown) {

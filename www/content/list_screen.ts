@@ -35,6 +35,8 @@ export interface ListScreen<E> {
   list(): KeyedList<E> | null;
   /** Draws the entry that the last hash segment names, or else the list. */
   show(draw: ListDrawers<E>): void;
+  /** True when the hash goes below the list's own item, to an entry's page (server markup). */
+  wants_item(): boolean;
   offer_refresh(run: () => void): void;
   /** An item page's header: its title, next and previous buttons, and the back button one level up. */
   item_header(title: string, entry: { ne?: unknown; pr?: unknown }): void;
@@ -65,6 +67,12 @@ export function create_list_screen<E extends object>(
       held.showing(entry ? id : null);
       if (entry) draw.item(entry, id);
       else draw.list(list);
+    },
+
+    wants_item() {
+      const item = app.menu.get_current_menu_item();
+      const link = item ? item.link : undefined;
+      return app.url.last_segment() !== String(link ?? '');
     },
 
     offer_refresh(run) {

@@ -1,5 +1,5 @@
-import { html, sanitized, type Trusted, text_of } from '../core/html';
-import { register_views, type ViewContext } from '../core/registry';
+import { html, type Trusted, text_of } from '../core/html';
+import { type ViewContext, view_set } from '../core/registry';
 
 import type { Unchecked } from '../core/unchecked';
 import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
@@ -29,7 +29,7 @@ export interface LiveBarRecord {
   items: string;
 }
 
-export function news_views({ gt }: ViewContext) {
+export function news_views({ gt, sanitized }: ViewContext) {
   return {
     overview_list: (d: { overview_class: string; items: Trusted | Trusted[] }) =>
       html`<div class="${d.overview_class}"><ul role="none">${d.items}</ul></div>`,
@@ -56,4 +56,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('news', news_views);
+export const news_view_set = view_set('news', news_views);

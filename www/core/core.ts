@@ -2,7 +2,7 @@ import type { Timers } from '../host/host';
 import type { DataStore } from './data';
 import type { Loader } from './loader';
 import type { Menu } from './menu';
-import type { PluginLookup } from './router';
+import type { PluginDirectory } from './router';
 import type { Screen } from './screen';
 import type { Translation } from './translation';
 
@@ -20,7 +20,7 @@ export interface CoreDeps {
   data: DataStore;
   translation: Translation;
   menu: Menu;
-  find_plugin: PluginLookup;
+  plugins: PluginDirectory;
   timers: Pick<Timers, 'after_paint'>;
 }
 
@@ -30,7 +30,8 @@ export function create_core(deps: CoreDeps): Core {
     deps.data.init();
     deps.translation.init();
     deps.menu.init();
-    const auth = deps.find_plugin('auth');
+    // A test may stand in a login plugin without a start of its own.
+    const auth = deps.plugins.plugin_named('auth');
     if (typeof auth?.init === 'function') auth.init();
   }
   return {

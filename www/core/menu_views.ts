@@ -1,5 +1,5 @@
 import { html, type Trusted } from './html';
-import { register_views } from './registry';
+import { view_set } from './registry';
 
 export interface HeaderClasses {
   header_background_block: string;
@@ -48,4 +48,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('menu', menu_views);
+export const menu_view_set = view_set('menu', menu_views);

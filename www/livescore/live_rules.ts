@@ -120,10 +120,3 @@ export function record_under(reply: unknown, key: string): Record<string, unknow
   const record = reply.result[key];
   return is_record(record) ? record : null;
 }
-
-/** Only web addresses and the app's own paths may become a picture. */
-export function is_picture_address(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') return false;
-  const text = address.trim();
-  return /^https?:\/\//i.test(text) || !/^[a-z][a-z0-9+.-]*:/i.test(text);
-}

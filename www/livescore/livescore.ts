@@ -4,8 +4,7 @@ import { AjaxError } from '../core/ajax';
 import { is_record } from '../core/data';
 import { bind_right_menu_button } from '../core/header_buttons';
 import { text_of } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import { hide, on_tap, show } from '../host/dom';
 import { create_freshness, type FailureReason } from './freshness';
 import {
@@ -304,4 +303,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('livescore', create_livescore);
+export const livescore_plugin = plugin('livescore', create_livescore);

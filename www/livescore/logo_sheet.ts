@@ -1,7 +1,7 @@
 // Club logos of the score progress by style rule: one rule per distinct address, so that hundreds
 // of event rows share a few pictures instead of each carrying a style of its own.
+import { is_picture_address } from '../core/html';
 import type { Page } from '../host/host';
-import { is_picture_address } from './live_rules';
 
 export interface LogoSheet {
   /** A fresh table for the screen about to be built. */

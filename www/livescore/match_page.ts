@@ -1,16 +1,9 @@
 // The live match screen: two copies of the detail bar and match row, the score progress with top
 // scorers and events, the line-ups with substitutions and officials, and the tabs between them.
 import { is_record } from '../core/data';
-import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
+import { html, is_picture_address, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { hide, on_tap, set_background_image, show } from '../host/dom';
-import {
-  event_kind,
-  events_of,
-  is_known_player,
-  is_picture_address,
-  record_under,
-  status,
-} from './live_rules';
+import { event_kind, events_of, is_known_player, record_under, status } from './live_rules';
 import { create_logo_sheet } from './logo_sheet';
 import { type LivescoreContext, values_of } from './state';
 

@@ -2,9 +2,9 @@
 
 import { live_result } from '../content/news';
 import { is_record } from '../core/data';
-import { is_web_address, text_of } from '../core/html';
+import { is_picture_address, is_web_address, text_of } from '../core/html';
 import { on_tap, set_background_image } from '../host/dom';
-import { is_picture_address, record_under } from './live_rules';
+import { record_under } from './live_rules';
 import type { LivescoreContext } from './state';
 
 type Row = Record<string, unknown>;
@@ -75,13 +75,20 @@ export function create_passport_page(ctx: LivescoreContext): PassportPage {
     _create_page_output() {
       const result = live_result(app.plugins.news?.data.livescore);
       if (!result) throw new Error('No live-score state: the home screen has not been shown');
+      // A state without its words still says what the page is for.
+      const or = (value: unknown, fallback: string) => (text_of(value).trim() === '' ? fallback : value);
       app.page_writer.fill_content(
-        view('offline', { item_class: result.item_class, title: result.title, text: result.text }),
+        view('offline', {
+          item_class: or(result.item_class, 'offline'),
+          title: or(result.title, app.gt('Geen live wedstrijden')),
+          text: or(result.text, app.gt('Er is nu geen wedstrijd live.')),
+        }),
       );
       app.menu.bind_header_back_button('livescore');
-      // Set directly, so that an empty text empties the title too.
+      // Set directly, so that an empty text empties the title too; without one the item's title stays.
       const title = app.menu.data.header.title_block;
-      if (title) title.textContent = text_of(result.btn);
+      if (title && (typeof result.btn === 'string' || typeof result.btn === 'number'))
+        title.textContent = text_of(result.btn);
     },
   };
 }
