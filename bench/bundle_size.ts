@@ -35,7 +35,9 @@ async function first_screen_files(base: string, device: keyof typeof DEVICES): P
   await context.addInitScript(WATCH_FIRST_SCREEN);
   const page = await context.newPage();
   await page.goto(`${base}#home`);
-  await page.waitForFunction(() => (window as unknown as { __first_screen_done: number }).__first_screen_done > 0);
+  await page.waitForFunction(
+    () => (window as unknown as { __first_screen_done: number }).__first_screen_done > 0,
+  );
   const names = await page.evaluate(() => {
     const done = (window as unknown as { __first_screen_done: number }).__first_screen_done;
     return performance

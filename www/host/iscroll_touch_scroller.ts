@@ -18,7 +18,8 @@ export const iscroll_touch_scroller = (
     wrapper.ownerDocument.defaultView?.addEventListener(
       'click',
       (event) => {
-        if (event.detail === 0 || constructed(event)) return;
+        // Until the scroller is here, the browser's own click is the only one.
+        if (!scroll || event.detail === 0 || constructed(event)) return;
         if (event.target instanceof Node && wrapper.contains(event.target)) {
           event.preventDefault();
           event.stopPropagation();
