@@ -1,8 +1,9 @@
 import { RE2JS } from 're2js';
 import { describe, expect, test } from 'vitest';
-import { is_match_id, substr_count } from '../../www/competition/club_pages';
+import { substr_count } from '../../www/competition/club_pages';
 import { addslashes } from '../../www/competition/club_search';
 import { map_part, map_query, website_target } from '../../www/competition/map_links';
+import { is_match_id } from '../../www/competition/routes';
 import { create_search_engine, may_backtrack } from '../../www/competition/search_expression';
 import { code_at_hand, late_code } from '../../www/core/late_code';
 

@@ -15,12 +15,12 @@ import {
   merge_events,
   record_under,
   type StatusFields,
-  screen_of,
   status,
 } from './live_rules';
 import { create_match_page, type MatchPage } from './match_page';
 import { create_overview_page, type OverviewPage } from './overview_page';
 import { create_passport_page, type PassportPage } from './passport_page';
+import { screen_of } from './routes';
 import {
   type LivescoreContext,
   type LivescoreData,
@@ -67,7 +67,7 @@ export function create_livescore(app: Kestro): Livescore {
     data,
     defaults,
     freshness,
-    view: (name, record) => app.template.view('livescore', name, record),
+    view: (name, ...record) => app.template.view('livescore', name, ...record),
   };
   const { page, timers } = app.host;
 
@@ -174,7 +174,7 @@ export function create_livescore(app: Kestro): Livescore {
     },
 
     _init_url() {
-      const screen = screen_of(app.url.get_hash() as string[]);
+      const screen = screen_of(app.url.segments());
       data.is_match = screen.kind === 'match';
       data.is_player = screen.kind === 'player';
       if (screen.kind === 'match') data.match_id = screen.match_id;
