@@ -17,7 +17,7 @@ declare global {
   }
 }
 
-// The code the host fetches for itself (the small SQL store) waits until the first screen is drawn.
+// The code the host fetches for itself (SQL store, touch scroller) waits until the first screen is drawn.
 let first_screen_drawn = () => {};
 const first_screen = new Promise<void>((resolve) => {
   first_screen_drawn = resolve;
