@@ -4,23 +4,8 @@ import { is_record } from '../core/data';
 import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { type Kestro, plugin } from '../core/kestro';
 import { on_tap } from '../host/dom';
-import type { AuthenticatedReply, FavoritesReply } from './auth';
 import type { FavoriteRow } from './my_tolv_views';
-
-/** The `get_user_info` reply. */
-export interface ProfileRecord extends AuthenticatedReply {
-  fr?: string;
-  in?: string;
-  la?: string;
-  e?: string;
-  co?: string;
-}
-
-/** The `save_user_info` reply: `error` false (or 0, "0") when saved. */
-export interface SaveReply extends AuthenticatedReply {
-  error?: unknown;
-  error_message?: unknown;
-}
+import type { FavoritesReply, SaveReply } from './records';
 
 export interface MyTolv {
   defaults: {
