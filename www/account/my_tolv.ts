@@ -3,6 +3,7 @@ import { AjaxError } from '../core/ajax';
 import { is_record } from '../core/data';
 import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { type Kestro, plugin } from '../core/kestro';
+import type { SetView } from '../core/template';
 import { on_tap } from '../host/dom';
 import type { FavoriteRow } from './my_tolv_views';
 import type { FavoritesReply, SaveReply } from './records';
@@ -85,7 +86,7 @@ export function create_my_tolv(app: Kestro): MyTolv {
   };
   const page = app.host.page;
   const auth = () => app.plugins.auth;
-  const view = (name: string, record: unknown) => app.template.view('my_tolv', name, record);
+  const view: SetView<'my_tolv'> = (name, ...record) => app.template.view('my_tolv', name, ...record);
 
   /** Starts a screen: the logout button, and the top menu its markup begins with. */
   function start(name: ScreenName): Trusted {

@@ -50,7 +50,7 @@ export function create_websql(app: Kestro): Websql {
     app.data.set('user', record);
     app.plugins.auth.init();
     // The hash already shown: no hash change, the restored login counts from the next screen.
-    app.url.change_hash((app.url.get_hash() as string[]).join('/'));
+    app.url.change_hash(app.url.segments().join('/'));
   }
 
   const websql: Websql = {

@@ -105,7 +105,7 @@ export function create_competition(
     page: app.host.page,
     data,
     defaults,
-    view: (name, record) => app.template.view('competition', name, record),
+    view: (name, ...record) => app.template.view('competition', name, ...record),
   };
   const search_engine = create_search_engine(linear_engine);
   const search = create_club_search(ctx, search_engine);

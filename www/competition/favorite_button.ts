@@ -5,29 +5,18 @@ import type { FavoriteButtonClass } from './competition_views';
 import { entries_of, same_id } from './ids';
 import type { CompetitionContext } from './state';
 
-/** What the star needs of the login plugin; `null` from a call means the login was invalid. */
-export interface FavoriteSource {
-  is_logged_in(): boolean;
-  /** The favourites reply, empty text without a logged-in user, or null. */
-  get_user_favorites(): unknown;
-  /** The reply (its `favorites` the list after the change), or null. */
-  add_user_favorite(record: { club_id: string; type: 'club' | 'team' }): unknown;
-  delete_user_favorite(record: { favorite_id: string }): unknown;
-}
-
 const LOGIN_FIRST = 'U dient eerst in te loggen op Mijn tolv voordat u fav. kunt maken.';
 const NOT_SAVED = 'Het opslaan van de favoriet is mislukt. Probeer het later nog een keer.';
 
-// Without a login plugin nobody is logged in.
-const source = ({ app }: CompetitionContext) =>
-  app.registry.plugin_named('auth') as unknown as FavoriteSource | undefined;
+// Without a login plugin nobody is logged in; `null` from a call means the login was invalid.
+const source = ({ app }: CompetitionContext) => app.registry.find('auth');
 const logged_in = (ctx: CompetitionContext) => source(ctx)?.is_logged_in() === true;
 
 function change(
   ctx: CompetitionContext,
   club_id: string,
   team_id: string | undefined,
-  send: (auth: FavoriteSource) => unknown,
+  send: (auth: NonNullable<ReturnType<typeof source>>) => unknown,
 ): void {
   const { app, data } = ctx;
   const auth = source(ctx);

@@ -15,12 +15,15 @@ export function show_match(ctx: CompetitionContext, program_id: string): Trusted
     throw new Error(`No fixture record for match ${program_id}`);
   }
   // The defaults go into the record itself, which the cached list shares.
-  record.result = NO_MARKUP;
+  let result = NO_MARKUP;
+  record.result = result;
   if (Number(record.home_score) > 0 || Number(record.away_score) > 0) {
-    record.result = view('show_match_result_line', record);
+    result = view('show_match_result_line', record);
+    record.result = result;
     if (missing(record.time)) record.time = app.gt('niet bekend');
   }
-  record.sport_name = missing(record.sport) ? '' : app.gt(text_of(record.sport));
+  const sport_name = missing(record.sport) ? '' : app.gt(text_of(record.sport));
+  record.sport_name = sport_name;
   const unknown = app.gt('(nog) niet bekend');
   if (missing(record.time)) record.time = unknown;
   if (missing(record.match_officials)) record.match_officials = unknown;
@@ -29,6 +32,8 @@ export function show_match(ctx: CompetitionContext, program_id: string): Trusted
   const query = `${map_part(record.facility_address)},${map_part(record.facility_city)},Nederland`;
   return view('show_match', {
     ...record,
+    result,
+    sport_name,
     map_target: `${ctx.defaults.map_address}?q=${query}`,
   });
 }

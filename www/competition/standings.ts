@@ -22,8 +22,9 @@ export function show_standing(ctx: CompetitionContext, club_id: string, team_id?
     const rows: Trusted[] = [];
     for (const line of Array.isArray(poule.lines) ? poule.lines : []) {
       if (!is_record(line)) continue;
-      line.cls = same_id(line.club_id, club_id) ? 'team' : '';
-      rows.push(view('show_standing_line', line));
+      const cls = same_id(line.club_id, club_id) ? 'team' : '';
+      line.cls = cls;
+      rows.push(view('show_standing_line', { ...line, cls }));
       sport = text_of(line.sport);
       found++;
     }

@@ -1,6 +1,6 @@
 // The competition's state record and the narrow context its screens share.
-import type { Trusted } from '../core/html';
 import type { Kestro } from '../core/kestro';
+import type { SetView } from '../core/template';
 import type { Page } from '../host/host';
 import type { ClubRecord } from './records';
 
@@ -59,5 +59,5 @@ export interface CompetitionContext {
   page: Page;
   data: CompetitionData;
   defaults: CompetitionDefaults;
-  view(name: string, record?: unknown): Trusted;
+  view: SetView<'competition'>;
 }

@@ -67,7 +67,7 @@ export function create_livescore(app: Kestro): Livescore {
     data,
     defaults,
     freshness,
-    view: (name, record) => app.template.view('livescore', name, record),
+    view: (name, ...record) => app.template.view('livescore', name, ...record),
   };
   const { page, timers } = app.host;
 
