@@ -65,6 +65,18 @@ export function favorite_list_parts(reply: unknown): Array<{ title: string } | {
   return parts;
 }
 
+const is_header = (element: Element) => element.classList.contains('header');
+
+/** The group title above a row of the favourites list. */
+function header_before(element: Element): Element | null {
+  let before = element.previousElementSibling;
+  while (before && !is_header(before)) before = before.previousElementSibling;
+  return before;
+}
+
+const NO_FAVORITES_YET =
+  'Je hebt nog geen favorieten. Tik op de ster bij een club of team om er een toe te voegen.';
+
 export function create_my_tolv(app: Kestro): MyTolv {
   const defaults: MyTolv['defaults'] = {
     top_menu_class: 'o-top-menu',
@@ -142,8 +154,21 @@ export function create_my_tolv(app: Kestro): MyTolv {
   function delete_favorite(row: HTMLElement): void {
     const reply = auth().delete_user_favorite({ favorite_id: row.getAttribute('rel') ?? '' });
     if (reply === null) return;
-    // The group title stays, even over no rows; the list is not fetched again.
-    if (reply.result === true) row.remove();
+    if (reply.result !== true) return;
+    // The list is not fetched again: the row goes, and with the last row of a group its title.
+    const title = header_before(row);
+    const list = row.parentElement;
+    row.remove();
+    const after = title?.nextElementSibling;
+    if (title && (!after || is_header(after))) {
+      const before = header_before(title);
+      title.remove();
+      // Two groups of one kind now meet: drawn anew, they would be one.
+      if (after && before && after.textContent === before.textContent) after.remove();
+    }
+    if (list && !list.querySelector(`.${defaults.favorite_list_item_class}`)) {
+      list.innerHTML = view('no_favorites', { text: app.gt(NO_FAVORITES_YET) }).markup;
+    }
   }
 
   function show_list(delete_mode: boolean): void {
@@ -162,9 +187,7 @@ export function create_my_tolv(app: Kestro): MyTolv {
       content = view('favorite_list', {
         items,
         button_text: app.gt(delete_mode ? 'Klaar' : 'Aanpassen'),
-        empty_text: app.gt(
-          'Je hebt nog geen favorieten. Tik op de ster bij een club of team om er een toe te voegen.',
-        ),
+        empty_text: app.gt(NO_FAVORITES_YET),
       });
     }
     write(top_menu, content);

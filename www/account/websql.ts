@@ -49,6 +49,7 @@ export function create_websql(app: Kestro): Websql {
     log(loggable(record));
     app.data.set('user', record);
     app.plugins.auth.init();
+    if (app.plugins.auth.resume_redirect()) return;
     // The hash already shown: no hash change, the restored login counts from the next screen.
     app.url.change_hash(app.url.segments().join('/'));
   }
