@@ -7,6 +7,7 @@ import { create_kestro, type Kestro } from './core/kestro';
 import { show_start_failure } from './core/start_failure';
 import { features } from './features';
 import { create_browser_host } from './host/browser_host';
+import { register_service_worker } from './host/service_worker';
 
 declare global {
   interface Window {
@@ -49,6 +50,9 @@ function start(): void {
     finished(error);
   }
 }
+
+// The worker that keeps the shell for offline starts exists only in a build.
+if (import.meta.env.PROD) register_service_worker(window, './sw.js', (line) => kestro.console.warn(line));
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
 else start();
