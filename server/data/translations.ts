@@ -1,4 +1,4 @@
-import type { AppDataReply } from '../../www/core/app_data';
+import type { AppDataReply } from '../../www/core/records';
 import { competition_translations } from './competition_translations';
 import { live_translations } from './live_translations';
 
