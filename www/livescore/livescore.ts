@@ -66,7 +66,7 @@ const MATCH_PERIOD = 10_000;
 /** A reply the app cannot draw: the screen and the state stay as they were. */
 class BadReply extends Error {}
 
-export function create_livescore(app: Kestro): Livescore {
+function create_livescore(app: Kestro): Livescore {
   const defaults = livescore_defaults();
   const data = livescore_data();
   const freshness = create_freshness(app);
