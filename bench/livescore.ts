@@ -112,7 +112,7 @@ export interface LivescoreRow {
 
 async function measure(page: Page, rounds: number, held: string, way: RefreshWay) {
   return page.evaluate(
-    ({ rounds, held, match_id, count, way }) => {
+    async ({ rounds, held, match_id, count, way }) => {
       const app = window.kestro;
       const plugin = app.plugins.livescore;
       const content = document.getElementById('content') as HTMLElement;
@@ -124,9 +124,14 @@ async function measure(page: Page, rounds: number, held: string, way: RefreshWay
         plugin.data.match = JSON.parse(held);
         plugin.data.linenumber = count;
         // A reader part-way down the list, whose place the self-refresh keeps.
-        if (way === 'self') app.screen.methods.scroll_to_offset(600);
+        if (way === 'self') {
+          app.screen.methods.scroll_to_offset(600);
+          await Promise.resolve();
+        }
         const t0 = performance.now();
         refresh();
+        // The app lays its writes out once the run has ended.
+        await Promise.resolve();
         void content.offsetHeight;
         const t1 = performance.now();
         if (markup === '') markup = content.innerHTML;

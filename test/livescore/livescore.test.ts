@@ -630,6 +630,7 @@ describe('a live match keeps itself current', () => {
     q('.o-event-overview .setup')!.click();
     booted.host.scroller.offset = 340;
     booted.host.timers.advance(10_000);
+    await settle(booted.host);
     expect(identifiers(booted)).toHaveLength(1);
     expect(visible(q('.o-setup-overview'))).toBe(true);
     expect(visible(q('.o-event-overview'))).toBe(false);
@@ -643,6 +644,7 @@ describe('a live match keeps itself current', () => {
     refresh();
     expect(visible(q('.o-event-overview'))).toBe(true);
     expect(title()).toBe('Wedstrijddetails');
+    await settle(booted.host);
     booted.host.timers.advance(0);
   });
 

@@ -173,18 +173,54 @@ export function create_screen(host: ScreenHost): Screen {
     }
   }
 
-  const methods: Screen['methods'] = {
-    reinit_window() {
+  // Layout work waits for the end of the current run of work (a router run, a tap's handler),
+  // so that all its writes (content, banner, header, footer) are laid out in one pass.
+  // A kept scroll offset wins over the return to the top that a new screen asks for.
+  const nothing_wanted = () => ({
+    layout: false,
+    top: false,
+    hide: false,
+    refresh: false,
+    offset: null as number | null,
+  });
+  const wanted = nothing_wanted();
+  let flush_queued = false;
+  function want(work: Partial<typeof wanted>): void {
+    Object.assign(wanted, work);
+    if (flush_queued) return;
+    flush_queued = true;
+    void Promise.resolve().then(flush);
+  }
+  function scroll_now(offset: number): void {
+    if (data.is_ios) data.touch_scroller?.scroll_to(offset);
+    else if (data.is_android) viewport.scroll_to(0, offset);
+    else if (data.wrapper.item) data.wrapper.item.scrollTop = offset;
+  }
+  function flush(): void {
+    flush_queued = false;
+    const work = { ...wanted };
+    Object.assign(wanted, nothing_wanted());
+    if (work.layout) {
       measure();
       apply_layout();
-      hide_address_bar();
-      methods.refresh_scroller();
+    }
+    if (work.offset === null) {
+      if (work.top && data.is_ios) data.touch_scroller?.scroll_to_top();
+      if (work.hide || work.layout) hide_address_bar();
+    }
+    if ((work.refresh || work.layout) && data.is_ios) data.touch_scroller?.refresh();
+    if (work.offset !== null) scroll_now(work.offset);
+  }
+
+  const methods: Screen['methods'] = {
+    reinit_window() {
+      want({ layout: true });
     },
     refresh_scroller() {
-      if (data.is_ios) data.touch_scroller?.refresh();
+      if (data.is_ios) want({ refresh: true });
     },
     scroll_to_top() {
-      if (data.is_ios) data.touch_scroller?.scroll_to_top();
+      if (data.is_ios) want({ top: true });
     },
     // iOS moves the touch scroller, Android the document, other browsers the wrapper.
     scroll_offset() {
@@ -193,9 +229,7 @@ export function create_screen(host: ScreenHost): Screen {
       return data.wrapper.item?.scrollTop ?? 0;
     },
     scroll_to_offset(offset) {
-      if (data.is_ios) data.touch_scroller?.scroll_to(offset);
-      else if (data.is_android) viewport.scroll_to(0, offset);
-      else if (data.wrapper.item) data.wrapper.item.scrollTop = offset;
+      want({ offset });
     },
     enable_horizontal_scroll(width) {
       if (!(width > 0)) return;
@@ -216,15 +250,8 @@ export function create_screen(host: ScreenHost): Screen {
       viewport.on_resize(() => methods.reinit_window());
       host.page.prevent_touch_move();
     }
-    host.location.on_change(() => {
-      hide_address_bar();
-      methods.refresh_scroller();
-    });
-    data.content.item?.addEventListener(CHANGE_EVENT, () => {
-      methods.refresh_scroller();
-      methods.scroll_to_top();
-      hide_address_bar();
-    });
+    host.location.on_change(() => want({ hide: true, refresh: true }));
+    data.content.item?.addEventListener(CHANGE_EVENT, () => want({ refresh: true, top: true, hide: true }));
   }
 
   return {
