@@ -6,6 +6,6 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     exclude: ['test/browser/**', 'node_modules/**'],
     restoreMocks: true,
-    setupFiles: ['test/helpers/features.ts', 'test/helpers/guards.ts'],
+    setupFiles: ['test/helpers/guards.ts'],
   },
 });

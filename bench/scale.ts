@@ -67,7 +67,8 @@ function club_list(t: Templates, n: number): Json {
     const club = nth(t.clubs, i);
     const name = `${club.competition_club_name} ${Math.floor(i / t.clubs.length) + 1}`;
     const letter = name[0].toUpperCase();
-    (groups[letter] ??= []).push({ ...club, competition_club_id: 100_000 + i, competition_club_name: name });
+    groups[letter] ??= [];
+    groups[letter].push({ ...club, competition_club_id: 100_000 + i, competition_club_name: name });
   }
   return Object.fromEntries(
     Object.keys(groups)
@@ -89,7 +90,8 @@ function match_weeks(rows: Json[], n: number, per_week: number, team_id?: string
       match.home_team_id = i % 2 === 0 ? Number(team_id) : 900_000 + i;
       match.away_team_id = 910_000 + i;
     }
-    ((weeks[week] ??= { items: [] }) as { items: Json[] }).items.push(match);
+    weeks[week] ??= { items: [] };
+    (weeks[week] as { items: Json[] }).items.push(match);
   }
   return weeks;
 }

@@ -1,14 +1,13 @@
-// The start script: the one place that reads `window`. Registers the view sets and
-// plugins in load order, builds the app, sets the API root and starts on document ready.
+// The start script: the one place that reads `window`. Builds the app with its features in load
+// order, sets the API root and starts on document ready.
 import './core/style.css';
-import './account/account.css';
-import './features';
+import './account/login.css';
 import { install_external_links, open_url } from './core/external_links';
-import { prepare_sanitizer } from './core/html';
 import { create_kestro, type Kestro } from './core/kestro';
-import { adopt_new_features, load_late_features } from './core/registry';
 import { show_start_failure } from './core/start_failure';
+import { features } from './features';
 import { create_browser_host } from './host/browser_host';
+import { register_service_worker } from './host/service_worker';
 
 declare global {
   interface Window {
@@ -18,12 +17,12 @@ declare global {
   }
 }
 
-// The code the host fetches for itself (the small SQL store) waits until the first screen is drawn.
+// The code the host fetches for itself (SQL store, touch scroller) waits until the first screen is drawn.
 let first_screen_drawn = () => {};
 const first_screen = new Promise<void>((resolve) => {
   first_screen_drawn = resolve;
 });
-const kestro = create_kestro(create_browser_host(window, first_screen));
+const kestro = create_kestro(create_browser_host(window, first_screen), { features });
 kestro.config.ajax_root = import.meta.env.VITE_AJAX_ROOT ?? '/app/';
 install_external_links(kestro);
 
@@ -41,8 +40,8 @@ function start(): void {
     // The code of later screens is fetched while the user reads the first one.
     window.setTimeout(() => {
       first_screen_drawn();
-      void prepare_sanitizer().catch(() => {});
-      void load_late_features().then(() => adopt_new_features(kestro));
+      void kestro.sanitizer.load().catch(() => {});
+      void kestro.registry.load_late_features();
     }, 0);
   };
   try {
@@ -51,6 +50,9 @@ function start(): void {
     finished(error);
   }
 }
+
+// The worker that keeps the shell for offline starts exists only in a build.
+if (import.meta.env.PROD) register_service_worker(window, './sw.js', (line) => kestro.console.warn(line));
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
 else start();

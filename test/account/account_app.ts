@@ -1,12 +1,12 @@
 import { build_menu } from '../../server/data/menu';
 import { build_pages } from '../../server/data/pages';
 import { create_kestro, type Kestro } from '../../www/core/kestro';
-import '../../www/features';
 import { type FakeHost, make_host } from '../fakes/fake_host';
 import type { Answer } from '../fakes/fake_http';
 import { MemorySqlStore } from '../fakes/memory_sql_store';
 import { MemoryStore } from '../fakes/memory_store';
 import { settle } from '../helpers/boot';
+import { all_features, markup_cleaner } from '../helpers/features';
 
 /** What outlives one start of the app: the key/value store and the SQL store. */
 export interface Device {
@@ -39,7 +39,11 @@ export function start_account_app(
     .reply('competition/get_livescore/', {})
     .reply('get_news_items/', {});
   for (const [path, answer] of Object.entries(options.replies ?? {})) host.http.reply(path, answer);
-  const app = create_kestro(host, { config: { ajax_root: '/app/', debug_mode: true } });
+  const app = create_kestro(host, {
+    features: all_features,
+    markup_cleaner,
+    config: { ajax_root: '/app/', debug_mode: true },
+  });
   host.location.start_at(options.hash ?? '');
   if (options.start !== false) app.core.init();
   return { host, app, device };

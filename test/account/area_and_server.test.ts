@@ -7,11 +7,11 @@ import {
 } from '../../server/data/account_settings';
 import { account_endpoints } from '../../server/endpoints/account';
 import { create_kestro } from '../../www/core/kestro';
-import '../../www/features';
 import { ApiHttp } from '../fakes/api_http';
 import { make_host } from '../fakes/fake_host';
 import { MemorySqlStore } from '../fakes/memory_sql_store';
 import { content, settle } from '../helpers/boot';
+import { all_features, markup_cleaner } from '../helpers/features';
 
 // The app and the demo server held to one contract: the app's requests go into the server's handler.
 
@@ -54,7 +54,10 @@ describe('the personal area against the demo server', () => {
     const host = make_host();
     const sql = new MemorySqlStore();
     const http = new ApiHttp(server());
-    const app = create_kestro({ ...host, http, sql }, { config: { ajax_root: '/app/' } });
+    const app = create_kestro(
+      { ...host, http, sql },
+      { features: all_features, markup_cleaner, config: { ajax_root: '/app/' } },
+    );
     host.location.start_at('home');
     app.core.init();
     await step(host, sql);

@@ -303,4 +303,23 @@ describe('authenticated calls', () => {
     await settle(started.host);
     expect(content().textContent).not.toContain(USER.auth_key);
   });
+
+  it.each(['login', 'home'])(
+    'a logout from %s says so on the home screen it lands on, once',
+    async (from) => {
+      const started = await logged_in({});
+      started.app.url.change_hash(from);
+      await settle(started.host);
+      started.app.plugins.auth.do_logout();
+      await settle(started.host);
+      expect(started.host.location.hash()).toBe('home');
+      const notice = content().querySelector('.o-notice');
+      expect(notice?.textContent).toBe('Je bent uitgelogd.');
+      expect(notice?.getAttribute('role')).toBe('status');
+      started.app.url.change_hash('login');
+      await settle(started.host);
+      expect(content().querySelector('.o-login-block')).not.toBeNull();
+      expect(content().querySelector('.o-notice')).toBeNull();
+    },
+  );
 });

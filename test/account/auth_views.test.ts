@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { auth_views } from '../../www/account/auth_views';
+import { view_context } from '../helpers/features';
 import { rendered } from '../helpers/rendered';
 
-const translated = rendered(auth_views({ gt: (key) => (key === 'Inloggen' ? 'Aanmelden' : key) }));
+const translated = rendered(auth_views(view_context((key) => (key === 'Inloggen' ? 'Aanmelden' : key))));
 const defaults = {
   login_form_class: 'o-login-block',
   login_button_class: 'o-login-button',

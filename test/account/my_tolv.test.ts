@@ -182,7 +182,7 @@ describe('the favourites list', () => {
     await settle(started.host);
   });
 
-  it('in delete mode a tap deletes the row and opens nothing; the group title stays', async () => {
+  it('in delete mode a tap deletes the row and opens nothing; a group title goes with its last row', async () => {
     let result: unknown = true;
     const started = await area('mijn-tolv/favorite', {
       'competition/get_app_favorites/': favorites,
@@ -193,11 +193,18 @@ describe('the favourites list', () => {
     tap(team_row.querySelector('.club-name') as Element);
     expect(started.host.http.requests.at(-1)?.fields[0]).toEqual(['favorite_id', '2']);
     expect(document.querySelector('.o-favorite-delete[rel="2"]')).toBeNull();
-    expect(texts('.o-favorite-list .header')).toEqual(['Clubs', 'Teams', 'Clubs']);
+    // The two club groups now meet, and read as one, as the list drawn anew would.
+    expect(texts('.o-favorite-list .profile-view > *')).toEqual(['Clubs', 'HV Noordwijk', 'Sparta']);
     expect(started.host.location.hash()).toBe('mijn-tolv/favorite');
     result = false;
     tap('.o-favorite-delete[rel="1"]');
     expect(document.querySelector('.o-favorite-delete[rel="1"]')).not.toBeNull();
+    result = true;
+    tap('.o-favorite-delete[rel="1"]');
+    tap('.o-favorite-delete[rel="3"]');
+    expect(texts('.o-favorite-list .profile-view > *')).toEqual([
+      'Je hebt nog geen favorieten. Tik op de ster bij een club of team om er een toe te voegen.',
+    ]);
     await settle(started.host);
   });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { my_tolv_views } from '../../www/account/my_tolv_views';
+import { view_context } from '../helpers/features';
 import { rendered } from '../helpers/rendered';
 
-const views = rendered(my_tolv_views({ gt: (key) => key }));
+const views = rendered(my_tolv_views(view_context((key) => key)));
 const hostile = `'"<>&$&`;
 const escaped = '&#39;&quot;&lt;&gt;&amp;$&amp;';
 

@@ -36,19 +36,63 @@ describe('the session mirror', () => {
 
   it('restores a lost user after the first screen is drawn, without drawing it again', async () => {
     const device = await mirrored_device();
-    const started = start_account_app({ hash: 'mijn-tolv/profile', device });
-    // The first screen ran before the restore: the secure item sent the app to login.
+    const started = start_account_app({ hash: 'competitie', device });
     expect(started.app.plugins.auth.is_logged_in()).toBe(false);
-    await settle_all(started);
-    expect(started.host.location.hash()).toBe('login');
-    expect(content().querySelector('.o-login-block')).not.toBeNull();
+    const drawn = content().innerHTML;
     const requests = started.host.http.requests.length;
     await settle_all(started);
     expect(device.store.get('user')).toEqual(stored_user);
     expect(started.app.plugins.auth.is_logged_in()).toBe(true);
-    expect(started.host.location.hash()).toBe('login');
+    expect(started.host.location.hash()).toBe('competitie');
+    expect(content().innerHTML).toBe(drawn);
     expect(started.host.http.requests.length).toBe(requests);
     expect(debug_lines(started.host).some((line) => line.includes(USER.auth_key))).toBe(false);
+  });
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    'goes on to the secure route when the login comes back %s its login page is drawn',
+    async (_when, early) => {
+      const device = early ? await mirrored_device() : new_device();
+      const profile = { invalid: 0, fr: 'Sanne', in: 'van', la: 'Dijk', e: USER.e, co: 'NDB4821' };
+      const started = start_account_app({
+        hash: 'mijn-tolv/profile',
+        device,
+        replies: { 'get_user_info/': profile },
+      });
+      // The first screen ran before the restore: the secure item sent the app to login.
+      expect(started.app.plugins.auth.is_logged_in()).toBe(false);
+      expect(started.host.location.hash()).toBe('login');
+      if (!early) {
+        await settle_all(started);
+        expect(content().querySelector('.o-login-block')).not.toBeNull();
+        device.sql
+          ?.open('user')
+          .transaction((tx) =>
+            tx.executeSql('INSERT INTO user (key) VALUES (?)', [JSON.stringify(stored_user)]),
+          );
+        started.app.plugins.websql.reload();
+      }
+      await settle_all(started);
+      await settle_all(started);
+      expect(started.app.plugins.auth.is_logged_in()).toBe(true);
+      expect(started.host.location.hash()).toBe('mijn-tolv/profile');
+      expect(content().querySelector('.o-login-block')).toBeNull();
+      expect(content().querySelector('.profile-view')).not.toBeNull();
+      expect(started.host.http.count('get_user_info/')).toBe(1);
+    },
+  );
+
+  it('stays on a login page that no secure route asked for', async () => {
+    const device = await mirrored_device();
+    const started = start_account_app({ hash: 'login', device });
+    await settle_all(started);
+    await settle_all(started);
+    expect(started.app.plugins.auth.is_logged_in()).toBe(true);
+    expect(started.host.location.hash()).toBe('login');
+    expect(content().querySelector('.o-login-block')).not.toBeNull();
   });
 
   it('leaves a user in the store alone', async () => {

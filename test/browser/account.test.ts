@@ -175,7 +175,7 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
     });
     expect(delete_mode).toEqual(['competition/get_app_favorites/']);
     await look(page, `${device}-account-favourites-delete-mode`);
-    // Each tap deletes one favourite; the group titles stay.
+    // Each tap deletes one favourite, and the last row of a group takes its title along.
     for (const left of [1, 0]) {
       const deleted = await step(requests, async () => {
         await page.tap('.o-favorite-delete');
@@ -183,7 +183,9 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
       });
       expect(deleted).toEqual(['competition/delete_app_favorite/']);
     }
-    expect(await listed()).toEqual(['Clubs', 'Teams']);
+    expect(await listed()).toEqual([
+      'Je hebt nog geen favorieten. Tik op de ster bij een club of team om er een toe te voegen.',
+    ]);
     await look(page, `${device}-account-favourites-deleted`);
     await page.tap('.o-favorite-list > .o-profile-adjust-button');
     await page.waitForFunction(
@@ -202,16 +204,21 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
     await restarted.waitForSelector('.profile-view .row');
     await look(restarted, `${device}-account-restart`);
 
-    // Lost from the key/value store, the login comes back from the SQL store.
+    // Lost from the key/value store, the login comes back from the SQL store, and the login page
+    // that the profile sent the reload to goes on to the profile.
+    await restarted.evaluate(() => {
+      window.location.hash = 'mijn-tolv/profile';
+    });
+    await drawn(restarted, 'mijn-tolv/profile');
     await restarted.evaluate(() => window.localStorage.removeItem('user'));
     await restarted.reload();
     await restarted.waitForFunction(() => window.kestro.plugins.auth.is_logged_in());
     expect(
       await restarted.evaluate(() => JSON.parse(window.localStorage.getItem('user') ?? '{}').i),
     ).toBeTruthy();
-    await restarted.tap('#footer li.mijn-tolv');
-    await drawn(restarted, 'mijn-tolv');
+    await drawn(restarted, 'mijn-tolv/profile');
     await restarted.waitForSelector('.profile-view .row');
+    expect(await restarted.$('.o-login-block')).toBeNull();
     await look(restarted, `${device}-account-restored`);
 
     for (const shown of [page, restarted]) expect(await visible_text(shown)).not.toContain(key);
@@ -219,6 +226,9 @@ describe.each<DeviceName>(['iphone', 'android'])('account on %s', (device) => {
 
     await restarted.tap('.o-logout-button');
     await drawn(restarted, 'home');
+    await restarted.waitForSelector('#content .o-notice');
+    expect(await restarted.textContent('#content .o-notice')).toBe('Je bent uitgelogd.');
+    await look(restarted, `${device}-account-logout-notice`);
     await restarted.tap('#footer li.mijn-tolv');
     await drawn(restarted, 'login');
     await restarted.waitForSelector('.o-login-block');

@@ -133,8 +133,18 @@ export async function accessibility_violations(page: Page): Promise<string[]> {
   });
 }
 
-/** A screenshot of the screen, and no serious or critical accessibility violation on it. */
+/**
+ * A screenshot of the screen in the light and in the dark scheme, and no serious or critical
+ * accessibility violation in either. The page is left in the light scheme.
+ */
 export async function look(page: Page, name: string): Promise<void> {
   await shot(page, name);
   expect(await accessibility_violations(page), name).toEqual([]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  try {
+    await shot(page, `${name}-dark`);
+    expect(await accessibility_violations(page), `${name} (dark)`).toEqual([]);
+  } finally {
+    await page.emulateMedia({ colorScheme: 'light' });
+  }
 }

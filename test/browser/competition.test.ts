@@ -227,3 +227,56 @@ describe('competition: failures and hostile input', () => {
     await context.close();
   });
 });
+
+/** Cells of the screen whose text is cut: wider or taller than their box. */
+const cut_names = (page: Page) =>
+  page.$$eval('#content li.match .team, .o-header-title-block', (cells) =>
+    cells
+      .filter((c) => (c as HTMLElement).offsetParent)
+      .filter((c) => c.scrollWidth > c.clientWidth + 1 || c.scrollHeight > c.clientHeight + 1)
+      .map((c) => c.textContent ?? ''),
+  );
+
+describe('competition: long names read whole at phone size', () => {
+  test.each(['iphone', 'android'] as const)(
+    '%s: the club with the longest name, its programme and results',
+    async (device) => {
+      const { page, errors, context } = await open_app(browser_of(), url, device, 'competitie');
+      await drawn(page, 'competitie');
+      await page.waitForSelector('#search_clubs li.club');
+      await page.tap('#search_club');
+      await page.keyboard.type("IJssel '98");
+      await page.waitForFunction(() => document.querySelectorAll('#search_clubs li.club').length === 1);
+      const club = (await page.getAttribute('#search_clubs li.club', 'rel'))!.split('/')[0];
+      await page.tap('#search_clubs li.club');
+      for (const tab of ['program', 'results'] as const) {
+        if (tab === 'results') await page.tap('.club_menu .results');
+        await drawn(page, `competitie/${club}/${tab}`);
+        await page.waitForSelector('#content ul.matches li.match');
+        expect(await title_of(page)).toBe("HV Capelle aan den IJssel '98");
+        const names = await page.$$eval('#content li.match .team', (cells) =>
+          cells.map((c) => c.textContent ?? ''),
+        );
+        expect(names.some((name) => name.startsWith("HV Capelle aan den IJssel '98 "))).toBe(true);
+        // Home above away, the date and the time or result beside them.
+        const [home, away, date, side] = await page.$eval('#content li.match', (row) => {
+          const box = (name: string) => {
+            const b = row.querySelector(`.${name}`)!.getBoundingClientRect();
+            return { top: b.top, left: b.left, right: b.right };
+          };
+          const teams = [...row.querySelectorAll('.team')].map((c) => c.getBoundingClientRect());
+          return [teams[0], teams[1], box('date'), box(row.querySelector('.time') ? 'time' : 'result')];
+        });
+        expect(away.top).toBeGreaterThan(home.top);
+        expect(away.left).toBe(home.left);
+        expect(date.left).toBeGreaterThan(home.right);
+        expect(side.top).toBeGreaterThan(date.top);
+        const cut = await cut_names(page);
+        expect(cut.filter((name) => [...name].length <= 32)).toEqual([]);
+        await look(page, `${device}-long-names-${tab}`);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});

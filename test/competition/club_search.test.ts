@@ -1,9 +1,6 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { load_linear_engine } from '../../www/competition/search_expression';
+import { describe, expect, test } from 'vitest';
 import { content, settle } from '../helpers/boot';
 import { asked, start } from './fixtures';
-
-beforeAll(() => load_linear_engine());
 
 const field = () => document.getElementById('search_club') as HTMLInputElement;
 const reset = () => document.getElementById('search_reset') as HTMLButtonElement;

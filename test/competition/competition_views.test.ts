@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { competition_views } from '../../www/competition/competition_views';
+import { view_context } from '../helpers/features';
 import { rendered } from '../helpers/rendered';
 
-const views = rendered(competition_views({ gt: (key) => `[${key}]` }));
+const views = rendered(competition_views(view_context((key) => `[${key}]`)));
 const hostile = `'"<>&$&`;
 
 describe('competition views', () => {

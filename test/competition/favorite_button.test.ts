@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import type { FavoriteSource } from '../../www/competition/favorite_button';
 import { go, settle } from '../helpers/boot';
 import { start } from './fixtures';
 
@@ -9,19 +8,19 @@ type Favorite = { id: number | string; f_id: number; type: string };
 function fake_auth(favorites: Favorite[], logged_in = true) {
   const calls: string[] = [];
   let next = 100;
-  const auth: FavoriteSource & { calls: string[] } = {
+  const auth = {
     calls,
     is_logged_in: () => logged_in,
     get_user_favorites() {
       calls.push('get');
       return logged_in ? [...favorites] : '';
     },
-    add_user_favorite(record) {
+    add_user_favorite(record: { club_id: string; type: string }) {
       calls.push(`add ${record.club_id} ${record.type}`);
       favorites.push({ id: record.club_id, f_id: next++, type: record.type });
       return { result: true, favorites: [...favorites] };
     },
-    delete_user_favorite(record) {
+    delete_user_favorite(record: { favorite_id: string }): unknown {
       calls.push(`delete ${record.favorite_id}`);
       favorites.splice(
         favorites.findIndex((f) => String(f.f_id) === record.favorite_id),

@@ -1,10 +1,14 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
-import { is_match_id, substr_count } from '../../www/competition/club_pages';
+import { RE2JS } from 're2js';
+import { describe, expect, test } from 'vitest';
+import { substr_count } from '../../www/competition/club_pages';
 import { addslashes } from '../../www/competition/club_search';
 import { map_part, map_query, website_target } from '../../www/competition/map_links';
-import { compile_search, load_linear_engine, may_backtrack } from '../../www/competition/search_expression';
+import { is_match_id } from '../../www/competition/routes';
+import { create_search_engine, may_backtrack } from '../../www/competition/search_expression';
+import { code_at_hand, late_code } from '../../www/core/late_code';
 
-beforeAll(() => load_linear_engine());
+const engine = create_search_engine(code_at_hand(RE2JS));
+const compile_search = engine.compile;
 
 describe('_addslashes', () => {
   test.each([
@@ -119,13 +123,20 @@ describe('search expression', () => {
     expect(() => compile_search('(a)+(?=b)')).toThrow(SyntaxError);
   });
 
-  test('until the linear-time engine is in, an expression that needs it waits; ordinary ones run', async () => {
-    vi.resetModules();
-    const fresh = await import('../../www/competition/search_expression');
-    expect(() => fresh.compile_search('(a+)+$')).toThrow(fresh.EngineNotReady);
-    expect(fresh.compile_search('^a')('Assen')).toBe(true);
-    await fresh.load_linear_engine();
-    expect(fresh.compile_search('(a+)+$')('Sparta')).toBe(true);
+  test('until the linear-time engine is in, ordinary expressions run; it is fetched once', async () => {
+    let fetched = 0;
+    const fresh = create_search_engine(
+      late_code(async () => {
+        fetched++;
+        return RE2JS;
+      }),
+    );
+    expect(fresh.ready()).toBe(false);
+    expect(fresh.compile('^a')('Assen')).toBe(true);
+    await Promise.all([fresh.load(), fresh.load()]);
+    expect(fresh.ready()).toBe(true);
+    expect(fresh.compile('(a+)+$')('Sparta')).toBe(true);
+    expect(fetched).toBe(1);
   });
 
   test('a hostile expression over thousands of names answers at once', () => {

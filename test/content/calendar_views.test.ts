@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { calendar_views } from '../../www/content/calendar_views';
 import { html } from '../../www/core/html';
+import { view_context } from '../helpers/features';
 import { rendered } from '../helpers/rendered';
 
-const views = rendered(calendar_views());
+const views = rendered(calendar_views(view_context()));
 const HOSTILE = `'"<>&$&`;
 const ESCAPED = '&#39;&quot;&lt;&gt;&amp;$&amp;';
 

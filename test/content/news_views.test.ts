@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { news_views } from '../../www/content/news_views';
 import { html } from '../../www/core/html';
+import { view_context } from '../helpers/features';
 import { rendered } from '../helpers/rendered';
 
-const views = rendered(news_views({ gt: (key) => (key === 'Bron:' ? 'Bron' : key) }));
+const views = rendered(news_views(view_context((key) => (key === 'Bron:' ? 'Bron' : key))));
 const HOSTILE = `'"<>&$&`;
 const ESCAPED = '&#39;&quot;&lt;&gt;&amp;$&amp;';
 

@@ -4,10 +4,12 @@ import {
   is_picture_address,
   is_web_address,
   link_kind,
-  sanitized,
   unsafe_trust_own_markup,
 } from '../../www/core/html';
+import { sanitizer } from '../helpers/features';
 import { HOSTILE_BODIES } from '../helpers/hostile_markup';
+
+const { sanitized } = sanitizer;
 
 describe('html', () => {
   test.each([

@@ -1,8 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { create_alert } from '../../www/core/alert';
 import { install_external_links, open_url } from '../../www/core/external_links';
-import { NO_MARKUP, sanitized } from '../../www/core/html';
+import { NO_MARKUP, type Trusted } from '../../www/core/html';
 import { boot, content } from '../helpers/boot';
+import { sanitizer } from '../helpers/features';
+
+const { sanitized } = sanitizer;
 
 const quiet = { probe: { draw() {} } };
 
@@ -35,10 +38,12 @@ describe('translation', () => {
 describe('view dispatch', () => {
   test('an unknown view or set gives the empty text and a warning with both names', () => {
     const { app, host } = boot({ plugins: quiet });
-    expect(app.template.view('menu', 'nope', {}).markup).toBe('');
-    expect(app.template.view('nope', 'header', {}).markup).toBe('');
+    // Names the compiler would refuse, as a server's menu item could bring them.
+    const view = app.template.view as (plugin: string, view_name: string, data: unknown) => Trusted;
+    expect(view('menu', 'nope', {}).markup).toBe('');
+    expect(view('nope', 'header', {}).markup).toBe('');
     expect(host.lines.warn).toEqual(expect.arrayContaining(['Could not load view. P:menu V:nope']));
-    expect(app.template.view('menu', 'toString', {}).markup).toBe('');
+    expect(view('menu', 'toString', {}).markup).toBe('');
   });
 });
 

@@ -7,6 +7,7 @@ import { create_local_store, memory_storage } from '../../www/host/local_store';
 import { make_host } from '../fakes/fake_host';
 import { fixture_app_data } from '../helpers/app_data';
 import { boot, content, go } from '../helpers/boot';
+import { all_features, markup_cleaner } from '../helpers/features';
 
 const drawn = { probe: { draw: () => undefined } };
 const footer_tabs = () =>
@@ -45,7 +46,11 @@ describe('a store whose reads throw', () => {
     const app_host: Host = { ...host, store };
     host.http.reply('get_appdata/', fixture_app_data()).reply('push_translation/', { result: true });
     host.location.start_at('more');
-    const app = create_kestro(app_host, { config: { ajax_root: '/app/', debug_mode: true } });
+    const app = create_kestro(app_host, {
+      features: all_features,
+      markup_cleaner,
+      config: { ajax_root: '/app/', debug_mode: true },
+    });
     Object.assign(app.plugins, drawn);
     app.core.init();
     expect(content().querySelectorAll('.o-sub-menu-list li')).toHaveLength(2);

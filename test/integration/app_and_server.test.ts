@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { create_api } from '../../server/api';
 import { create_kestro } from '../../www/core/kestro';
-import type { MenuTree } from '../../www/core/menu_item';
 import { resolve_menu } from '../../www/core/menu_resolve';
-import '../../www/features';
+import type { MenuTree } from '../../www/core/records';
 import { ApiHttp } from '../fakes/api_http';
 import { make_host } from '../fakes/fake_host';
 import { content, settle } from '../helpers/boot';
+import { all_features, markup_cleaner } from '../helpers/features';
 
 const clock = () => new Date('2026-12-23T12:00:00+01:00');
 
@@ -14,7 +14,10 @@ function start(hash = '') {
   const host = make_host();
   const api = create_api({ seed: 1, clock, livescore_status: 2 });
   const http = new ApiHttp(api);
-  const app = create_kestro({ ...host, http }, { config: { ajax_root: '/app/' } });
+  const app = create_kestro(
+    { ...host, http },
+    { features: all_features, markup_cleaner, config: { ajax_root: '/app/' } },
+  );
   host.location.start_at(hash);
   app.core.init();
   return { host, app, http };

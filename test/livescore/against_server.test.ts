@@ -1,11 +1,11 @@
 import { expect, test } from 'vitest';
 import { create_api } from '../../server/api';
 import { create_kestro } from '../../www/core/kestro';
-import '../../www/features';
 import { ApiHttp } from '../fakes/api_http';
 import { make_host } from '../fakes/fake_host';
 import { MemoryStore } from '../fakes/memory_store';
 import { content, settle } from '../helpers/boot';
+import { all_features, markup_cleaner } from '../helpers/features';
 
 // The app and the simulator held to one contract; after start-up the store refuses every write.
 function start() {
@@ -13,7 +13,10 @@ function start() {
   const store = new MemoryStore();
   const host = make_host({ store });
   const http = new ApiHttp(create_api({ seed: 1, clock: () => clock.now, livescore_status: 1 }));
-  const app = create_kestro({ ...host, http }, { config: { ajax_root: '/app/' } });
+  const app = create_kestro(
+    { ...host, http },
+    { features: all_features, markup_cleaner, config: { ajax_root: '/app/' } },
+  );
   host.location.start_at('home');
   app.core.init();
   store.refuse_writes = true;

@@ -8,22 +8,9 @@ import {
   is_known_player,
   merge_events,
   record_under,
-  screen_of,
   status,
 } from '../../www/livescore/live_rules';
 import { score_changes } from '../../www/livescore/overview_page';
-
-describe('route', () => {
-  test.each([
-    ['match-overview', { kind: 'overview' }],
-    ['match-overview/77', { kind: 'match', match_id: '77' }],
-    ['match-overview/77/12', { kind: 'player', player_id: '12' }],
-    ['match-overview/77/12/5', { kind: 'player', player_id: '5' }],
-    ['match-overview/', { kind: 'match', match_id: '' }],
-  ])('%s', (hash, screen) => {
-    expect(screen_of(hash.split('/'))).toEqual(screen);
-  });
-});
 
 describe('status', () => {
   test.each([

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { livescore_views } from '../../www/livescore/livescore_views';
+import { view_context } from '../helpers/features';
 import { rendered } from '../helpers/rendered';
 
-const v = rendered(livescore_views({ gt: (key) => (key === 'Leeftijd:' ? 'Age:' : key) }));
+const v = rendered(livescore_views(view_context((key) => (key === 'Leeftijd:' ? 'Age:' : key))));
 const hostile = `'"<>&$&`;
 const escaped = '&#39;&quot;&lt;&gt;&amp;$&amp;';
 

@@ -282,7 +282,8 @@ describe('lists', () => {
       }
     }
     expect(names_with_quote).toBeGreaterThan(0);
-  });
+    // Thirty servers, each hashing its demo password: seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('determinism', () => {

@@ -73,12 +73,16 @@ const broken =
   /\ufffd|[\u00c2-\u00df][\u0080-\u00bf\u2013\u2014\u2018-\u201e\u2020-\u2022\u2026\u2030\u2039\u203a\u20ac\u2122\u0152\u0153\u0160\u0161\u0178\u017d\u017e\u0192\u02c6\u02dc]|\u00e2\u20ac/;
 
 describe('demo texts', () => {
-  it.each([1, 2, 3, 4])('carry no broken encoding in any reply (seed %i)', (seed) => {
-    const replies = crawl(create_api({ seed, clock }));
-    expect(replies.length).toBeGreaterThan(100);
-    const faulty = replies.filter(([, body]) => broken.test(JSON.stringify(body))).map(([what]) => what);
-    expect(faulty).toEqual([]);
-  });
+  it.each([1, 2, 3, 4])(
+    'carry no broken encoding in any reply (seed %i)',
+    (seed) => {
+      const replies = crawl(create_api({ seed, clock }));
+      expect(replies.length).toBeGreaterThan(100);
+      const faulty = replies.filter(([, body]) => broken.test(JSON.stringify(body))).map(([what]) => what);
+      expect(faulty).toEqual([]);
+    },
+    30_000,
+  );
 
   it.each([
     ['Ã–mer', 'Ömer'],

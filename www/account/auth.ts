@@ -5,47 +5,9 @@ import { AjaxError } from '../core/ajax';
 import { is_record } from '../core/data';
 import type { FormRecord } from '../core/form_encoding';
 import { bind_right_menu_button } from '../core/header_buttons';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import { on_tap } from '../host/dom';
-import type { ProfileRecord, SaveReply } from './my_tolv';
-
-/** The `login` reply, kept whole; `i` and `auth_key` are what the app reads. */
-export interface UserRecord {
-  i?: number | string | null;
-  auth_key?: string | null;
-  forever?: boolean;
-  [field: string]: unknown;
-}
-
-export type Flag = boolean | number | string | null | undefined;
-
-/** One favourite club or team. */
-export interface FavoriteRecord {
-  id: number | string;
-  f_id: number | string;
-  t: string;
-  c?: number | string;
-  n: string;
-}
-
-/** Every authenticated reply carries `invalid`: present and not true for a valid session. */
-export interface AuthenticatedReply {
-  invalid?: Flag;
-}
-
-/** Favourite records under their keys, in the server's order, beside `invalid`. */
-export type FavoritesReply = AuthenticatedReply & { [key: string]: FavoriteRecord | Flag };
-
-export interface FavoriteChangeReply extends AuthenticatedReply {
-  result?: boolean;
-  favorites?: FavoritesReply;
-}
-
-export interface LoginRefusal {
-  error: true;
-  error_message: string;
-}
+import type { FavoriteChangeReply, FavoritesReply, ProfileRecord, SaveReply, UserRecord } from './records';
 
 export interface Auth {
   defaults: {
@@ -68,6 +30,9 @@ export interface Auth {
   login(username: string, password: string): boolean;
   add_logout_top_button(): void;
   do_logout(): void;
+  /** After the mirror restored a login: the login page that a secure route sent the user to goes
+   * on to that route. False, and nothing done, on any other screen. */
+  resume_redirect(): boolean;
   get_user_info(user_id?: UserId): ProfileRecord | null;
   /** The empty text, with nothing sent, while no user id is known. */
   get_user_favorites(user_id?: UserId): FavoritesReply | '' | null;
@@ -118,6 +83,9 @@ export function create_auth(app: Kestro): Auth {
   const data: Auth['data'] = { is_logged_in: false, user: {}, redirect_hash: null };
   const page = app.host.page;
   const mirror = () => app.plugins.websql;
+  // A login restored before the login page was drawn: that page goes on instead of drawing.
+  let resume_pending = false;
+  const resume = () => app.url.change_hash((data.redirect_hash ?? []).join('/'));
 
   function error_line(): HTMLElement | null {
     return page.query(`.${defaults.login_form_class} .error`);
@@ -167,6 +135,10 @@ export function create_auth(app: Kestro): Auth {
     },
 
     show_login() {
+      if (resume_pending) {
+        resume_pending = false;
+        if (data.is_logged_in && data.redirect_hash) return resume();
+      }
       app.page_writer.fill_content(app.template.view('auth', 'login_page', defaults));
       const username = page.query(`.${defaults.input_username_class}`) as HTMLInputElement | null;
       const password = page.query(`.${defaults.input_password_class}`) as HTMLInputElement | null;
@@ -248,7 +220,17 @@ export function create_auth(app: Kestro): Auth {
       data.user = {};
       mirror()?.del();
       app.data.set('user', {});
+      // Said on the screen the logout lands on; on home already, no hash change draws it anew.
+      const home_shown = app.url.current() === 'home';
+      app.page_writer.notice(app.gt('Je bent uitgelogd.'), !home_shown);
       app.url.change_hash('home');
+    },
+
+    resume_redirect() {
+      if (app.url.current() !== 'login' || !data.redirect_hash || !data.is_logged_in) return false;
+      if (page.query(`.${defaults.login_form_class}`)) resume();
+      else resume_pending = true;
+      return true;
     },
 
     get_user_info: (user_id) => authenticated('get_user_info', 'id', {}, user_id),
@@ -276,4 +258,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('auth', create_auth);
+export const auth_plugin = plugin('auth', create_auth);

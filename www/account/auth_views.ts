@@ -1,5 +1,5 @@
 import { html } from '../core/html';
-import { register_views, type ViewContext } from '../core/registry';
+import { type ViewContext, view_set } from '../core/registry';
 
 export interface LoginPageRecord {
   login_form_class: string;
@@ -28,4 +28,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('auth', auth_views);
+export const auth_view_set = view_set('auth', auth_views);

@@ -1,6 +1,6 @@
 import { html, type Trusted, text_of } from '../core/html';
-import { register_views, type ViewContext } from '../core/registry';
-import type { ProfileRecord } from './my_tolv';
+import { type ViewContext, view_set } from '../core/registry';
+import type { ProfileRecord } from './records';
 
 export interface TopMenuRecord {
   current_item: string | null;
@@ -52,4 +52,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('my_tolv', my_tolv_views);
+export const my_tolv_view_set = view_set('my_tolv', my_tolv_views);

@@ -1,10 +1,10 @@
 // The session mirror: a copy of the logged-in user's record in the platform's SQL store, put back
 // when the key/value store has lost it.
 import { is_record } from '../core/data';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import type { SqlDatabase, SqlTransaction } from '../host/host';
-import { loggable, type UserRecord } from './auth';
+import { loggable } from './auth';
+import type { UserRecord } from './records';
 
 export interface Websql {
   has_db(): boolean;
@@ -49,8 +49,9 @@ export function create_websql(app: Kestro): Websql {
     log(loggable(record));
     app.data.set('user', record);
     app.plugins.auth.init();
+    if (app.plugins.auth.resume_redirect()) return;
     // The hash already shown: no hash change, the restored login counts from the next screen.
-    app.url.change_hash((app.url.get_hash() as string[]).join('/'));
+    app.url.change_hash(app.url.segments().join('/'));
   }
 
   const websql: Websql = {
@@ -93,4 +94,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('websql', create_websql);
+export const websql_plugin = plugin('websql', create_websql);

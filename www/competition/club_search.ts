@@ -1,18 +1,10 @@
 // The club search: a search field over the clubs of the federation, grouped by letter.
 import { is_record } from '../core/data';
 import { type Trusted, text_of } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import type { Page } from '../host/host';
-import type { Competition } from './competition';
 import { entries_of } from './ids';
 import type { ClubRecord } from './records';
-import {
-  compile_search,
-  EngineNotReady,
-  linear_engine_ready,
-  load_linear_engine,
-  may_backtrack,
-} from './search_expression';
+import type { SearchEngine } from './search_expression';
+import type { CompetitionContext } from './state';
 
 const CLUB_FIELDS = [
   'competition_club_name',
@@ -27,8 +19,15 @@ export function addslashes(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/['"]/g, '\\$&').replace(/\0/g, '\\0');
 }
 
-export function create_club_search(app: Kestro, page: Page, competition: Competition): ClubSearch {
-  const { data } = competition;
+export interface ClubSearch {
+  show_clubs(): Trusted;
+  search_clubs(search_text: string): Trusted;
+  bind_club_items(): void;
+}
+
+/** The search screen, with what it keeps for the run: the bound fields and the fetched list. */
+export function create_club_search(ctx: CompetitionContext, engine: SearchEngine): ClubSearch {
+  const { app, page, data, view } = ctx;
   // Fields already bound; each build of the screen writes a fresh one.
   const bound_fields = new WeakSet<HTMLElement>();
   // What the run fetched, for when the store refuses to keep it.
@@ -51,30 +50,18 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
   }
 
   function key_up(field: HTMLInputElement): void {
-    data.search_text = competition._addslashes(field.value);
+    data.search_text = addslashes(field.value);
     let list: Trusted;
     try {
-      list = competition._search_clubs(data.search_text);
+      list = search.search_clubs(data.search_text);
     } catch (error) {
       // Half an expression while typing: the list stays as it was.
       app.console.warn(`Club search failed: ${String(error)}`);
-      if (error instanceof EngineNotReady) search_when_loaded(field);
       return;
     }
     const region = page.by_id('search_clubs');
     if (region) region.innerHTML = list.markup;
     app.screen.methods.refresh_scroller();
-  }
-
-  // The text the user typed is searched as soon as the engine it needs is in.
-  function search_when_loaded(field: HTMLInputElement): void {
-    const typed = field.value;
-    load_linear_engine().then(
-      () => {
-        if (field.isConnected && field.value === typed) key_up(field);
-      },
-      (error) => app.console.warn(`Search engine could not be loaded: ${String(error)}`),
-    );
   }
 
   function bind_field(field: HTMLInputElement): void {
@@ -99,28 +86,25 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
     reset()?.addEventListener('mousedown', (event) => event.preventDefault());
   }
 
-  return {
+  const search: ClubSearch = {
     show_clubs(): Trusted {
-      load_linear_engine().catch((error) =>
-        app.console.warn(`Search engine could not be loaded: ${String(error)}`),
-      );
       const text = data.search_text !== '' ? data.search_text : placeholder();
       const filter = text === placeholder() ? '' : text;
       let results: Trusted;
       try {
-        results = competition._search_clubs(filter);
+        results = search.search_clubs(filter);
       } catch (error) {
-        if (!(error instanceof SyntaxError) && !(error instanceof EngineNotReady)) throw error;
+        if (!(error instanceof SyntaxError)) throw error;
         // A text left half typed must not lock the screen for the rest of the run: the field
         // keeps it, the list shows every club until the next key-up.
         app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
-        results = competition._search_clubs('');
+        results = search.search_clubs('');
       }
-      return app.template.view('competition', 'show_club_search', { search_text: text, results });
+      return view('show_club_search', { search_text: text, results });
     },
 
-    _search_clubs(search_text: string): Trusted {
-      const matches = search_text === '' ? null : compile_search(search_text);
+    search_clubs(search_text: string): Trusted {
+      const matches = search_text === '' ? null : engine.compile(search_text);
       const groups: Trusted[] = [];
       for (const [letter, clubs] of entries_of(club_list())) {
         const items: Trusted[] = [];
@@ -132,21 +116,20 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
             !matches(text_of(club.competition_facility_city))
           )
             continue;
-          items.push(app.template.view('competition', 'show_club_list_item', { ...club, letter }));
+          items.push(view('show_club_list_item', { ...club, letter }));
           const id = text_of(club.competition_club_id);
           const record: ClubRecord = data.clubs[id] ?? {};
           for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
           data.clubs[id] = record;
         }
-        if (items.length > 0)
-          groups.push(app.template.view('competition', 'show_list_block', { name: letter, items }));
+        if (items.length > 0) groups.push(view('show_list_block', { name: letter, items }));
       }
-      const list = app.template.view('competition', 'show_club_list', { block_class: 'club', items: groups });
-      competition._bind_club_items();
+      const list = view('show_club_list', { block_class: 'club', items: groups });
+      search.bind_club_items();
       return list;
     },
 
-    _bind_club_items(): void {
+    bind_club_items(): void {
       page.delegate('ul.club .club', (_event, item) => app.url.add_hash(item.getAttribute('rel') ?? ''));
       page.delegate('#search_reset', () => {
         const field = search_field();
@@ -155,19 +138,8 @@ export function create_club_search(app: Kestro, page: Page, competition: Competi
         key_up(field);
       });
       const field = search_field();
-      if (field) {
-        const fresh = !bound_fields.has(field);
-        bind_field(field);
-        // A remembered text that needed the engine before it was in is searched once it is.
-        if (fresh && !linear_engine_ready() && may_backtrack(data.search_text)) search_when_loaded(field);
-      }
+      if (field) bind_field(field);
     },
-
-    _addslashes: addslashes,
   };
+  return search;
 }
-
-export type ClubSearch = Pick<
-  Competition,
-  'show_clubs' | '_search_clubs' | '_bind_club_items' | '_addslashes'
->;

@@ -1,7 +1,7 @@
 // The competition's markup: club search, club and team menus, match lists, match details,
 // standings, club information and the favourite star. Every server text is escaped by `html`.
 import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
-import { register_views, type ViewContext } from '../core/registry';
+import { type ViewContext, view_set } from '../core/registry';
 
 type Markup = Trusted | Trusted[];
 
@@ -203,4 +203,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('competition', competition_views);
+export const competition_view_set = view_set('competition', competition_views);

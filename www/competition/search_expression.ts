@@ -2,31 +2,23 @@
 // `^`, `.`, one quantifier, escaped quotes) runs on the built-in engine, which is fastest; an
 // expression that could backtrack for seconds (a quantified group, two quantifiers or more,
 // a back-reference) runs on a linear-time engine instead, so a key-up always answers quickly.
-// That engine is loaded apart, when the club search is first shown, to keep the start small.
+// That engine is fetched apart, and the router waits for it before the club search is drawn.
 import type { RE2JS } from 're2js';
+import type { LateCode } from '../core/late_code';
 
 export type Matcher = (text: string) => boolean;
 
-/** The expression needs the linear-time engine, which has not arrived yet. */
-export class EngineNotReady extends Error {}
+export type LinearEngine = typeof RE2JS;
 
-let linear_engine: typeof RE2JS | null = null;
-let loading: Promise<void> | null = null;
-
-export const linear_engine_ready = (): boolean => linear_engine !== null;
-
-/** Loads the linear-time engine once; later calls share the first load. */
-export function load_linear_engine(): Promise<void> {
-  loading ??= import('re2js').then(
-    (module) => {
-      linear_engine = module.RE2JS;
-    },
-    (error) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+export interface SearchEngine {
+  ready(): boolean;
+  load(): Promise<unknown>;
+  /**
+   * The matcher for a search text; throws a `SyntaxError` when the text is not a valid
+   * expression, as the built-in engine judges it. An expression that may backtrack and that the
+   * linear-time engine cannot run (look-around, back-references) counts as invalid too.
+   */
+  compile(pattern: string): Matcher;
 }
 
 /** A quantified group, more than one quantifier, or a back-reference. */
@@ -58,20 +50,23 @@ export function may_backtrack(pattern: string): boolean {
   return false;
 }
 
-/**
- * The matcher for a search text; throws a `SyntaxError` when the text is not a valid
- * expression, as the built-in engine judges it. An expression that may backtrack and that the
- * linear-time engine cannot run (look-around, back-references) counts as invalid too.
- */
-export function compile_search(pattern: string): Matcher {
-  const native = new RegExp(pattern, 'i');
-  if (!may_backtrack(pattern)) return (text) => native.test(text);
-  if (!linear_engine) throw new EngineNotReady('The linear-time search engine is still loading');
-  let linear: RE2JS;
-  try {
-    linear = linear_engine.compile(pattern, linear_engine.CASE_INSENSITIVE);
-  } catch (error) {
-    throw new SyntaxError(`Search expression not supported: ${String(error)}`);
-  }
-  return (text) => linear.test(text);
+export function create_search_engine(code: LateCode<LinearEngine>): SearchEngine {
+  return {
+    ready: () => code.value() !== undefined,
+    load: () => code.load(),
+    compile(pattern) {
+      const native = new RegExp(pattern, 'i');
+      if (!may_backtrack(pattern)) return (text) => native.test(text);
+      const linear_engine = code.value();
+      // The router waits for the engine before the club search runs.
+      if (!linear_engine) throw new Error('Club search drawn before its search engine arrived');
+      let linear: RE2JS;
+      try {
+        linear = linear_engine.compile(pattern, linear_engine.CASE_INSENSITIVE);
+      } catch (error) {
+        throw new SyntaxError(`Search expression not supported: ${String(error)}`);
+      }
+      return (text) => linear.test(text);
+    },
+  };
 }

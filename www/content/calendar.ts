@@ -3,8 +3,8 @@
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
 import type { Trusted } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
+import type { Prerequisite } from '../core/router';
 import type { CalendarEntry } from './calendar_views';
 import type { ListScreenClasses } from './list_entry';
 import { create_list_screen } from './list_screen';
@@ -29,6 +29,8 @@ export interface CalendarPlugin {
     item_id: string | null;
   };
   show_overview(): void;
+  /** An entry's page waits for the markup cleaner. */
+  needs(): readonly Prerequisite[];
   refresh_calendar_overview(): void;
 }
 
@@ -141,6 +143,7 @@ export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => C
     const plugin: CalendarPlugin = {
       defaults,
       data,
+      needs: () => (screen.wants_item() ? [app.sanitizer] : []),
       show_overview() {
         screen.show({ list: draw_list, item: draw_item });
       },
@@ -161,5 +164,5 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('calendar', create_calendar_plugin(CALENDAR_TABLE));
-register_plugin('tournaments', create_calendar_plugin(TOURNAMENTS_TABLE));
+export const calendar_plugin = plugin('calendar', create_calendar_plugin(CALENDAR_TABLE));
+export const tournaments_plugin = plugin('tournaments', create_calendar_plugin(TOURNAMENTS_TABLE));

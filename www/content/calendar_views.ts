@@ -1,14 +1,11 @@
-import { html, sanitized, type Trusted, text_of } from '../core/html';
-import { register_views } from '../core/registry';
+import { html, type Trusted, text_of } from '../core/html';
+import { type ViewContext, view_set } from '../core/registry';
 
-import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
+import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
 
 export type CalendarEntry = ListEntry;
 
-/** The reply of the calendar and tournament item endpoints. */
-export type CalendarItemReply = ItemTextReply;
-
-export function calendar_views() {
+export function calendar_views({ sanitized }: ViewContext) {
   return {
     empty_list: (d: { text: string }) => html`<div class="o-empty-list">${d.text}</div>`,
     overview_list: (d: { class_name: string; items: Trusted | Trusted[] }) =>
@@ -34,4 +31,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('calendar', calendar_views);
+export const calendar_view_set = view_set('calendar', calendar_views);

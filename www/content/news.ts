@@ -3,9 +3,9 @@
 import { cached_reply } from '../core/cached_reply';
 import { is_record } from '../core/data';
 import { is_picture_address, type Trusted, text_of } from '../core/html';
-import type { Kestro } from '../core/kestro';
+import { type Kestro, plugin } from '../core/kestro';
 import { entry_of } from '../core/keyed_list';
-import { register_plugin } from '../core/registry';
+import type { Prerequisite } from '../core/router';
 import { hide, set_background_image } from '../host/dom';
 import type { ListScreenClasses } from './list_entry';
 import { create_list_screen } from './list_screen';
@@ -23,6 +23,8 @@ export interface News {
     livescore?: unknown;
   };
   show_overview(): void;
+  /** An entry's page waits for the markup cleaner. */
+  needs(): readonly Prerequisite[];
   refresh_news_overview(): void;
   refresh_live_bar(): void;
 }
@@ -166,6 +168,7 @@ export function create_news(app: Kestro): News {
   const news: News = {
     defaults,
     data,
+    needs: () => (screen.wants_item() ? [app.sanitizer] : []),
     show_overview() {
       data.livescore = fetch_livescore();
       screen.show({ list: draw_overview, item: draw_item });
@@ -188,4 +191,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('news', create_news);
+export const news_plugin = plugin('news', create_news);

@@ -1,26 +1,14 @@
-import { html, sanitized, type Trusted, text_of } from '../core/html';
-import { register_views, type ViewContext } from '../core/registry';
+import { html, type Trusted, text_of } from '../core/html';
+import { type ViewContext, view_set } from '../core/registry';
 
 import type { Unchecked } from '../core/unchecked';
-import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
-
-/** The details of a news item, from `get_news_item`. */
-export interface NewsItemReply extends ItemTextReply {
-  pt: string;
-  pw: number;
-  ph: number;
-  dt: string;
-}
+import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
+import type { NewsItemReply } from './records';
 
 /** A news entry, with the details its item page copies in. */
 export interface NewsEntry extends ListEntry, Unchecked<NewsItemReply> {
   item_class?: unknown;
   bind_class?: unknown;
-}
-
-/** The reply of `get_livescore`; the bar reads `status` and `btn`, the no-match page the texts. */
-export interface LivescoreReply {
-  result: { status: number; btn: string; title: string; text: string; item_class: string };
 }
 
 export interface LiveBarRecord {
@@ -29,7 +17,7 @@ export interface LiveBarRecord {
   items: string;
 }
 
-export function news_views({ gt }: ViewContext) {
+export function news_views({ gt, sanitized }: ViewContext) {
   return {
     overview_list: (d: { overview_class: string; items: Trusted | Trusted[] }) =>
       html`<div class="${d.overview_class}"><ul role="none">${d.items}</ul></div>`,
@@ -56,4 +44,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('news', news_views);
+export const news_view_set = view_set('news', news_views);

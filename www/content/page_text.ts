@@ -1,15 +1,17 @@
 // Static text pages supplied with the app data, optionally under the item's sub-menu.
 import { is_record } from '../core/data';
 import { html, NO_MARKUP, type Trusted } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import type { MenuItem } from '../core/menu_item';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
+import type { MenuItem } from '../core/records';
+import type { Prerequisite } from '../core/router';
 import type { PageRecord } from './page_text_views';
 
 export interface PageText {
   data: { current_menu_item: MenuItem | false | null; pages: Record<string, PageRecord> | null };
   show_page(menu_item?: MenuItem): void;
   show_page_with_submenu(menu_item?: MenuItem): void;
+  /** Every text page is server markup: it waits for the markup cleaner. */
+  needs(): readonly Prerequisite[];
 }
 
 export function create_page_text(app: Kestro): PageText {
@@ -36,6 +38,7 @@ export function create_page_text(app: Kestro): PageText {
 
   return {
     data,
+    needs: () => [app.sanitizer],
     show_page(menu_item) {
       const item = take_item(menu_item);
       app.page_writer.fill_content(page_markup(item));
@@ -54,4 +57,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('page_text', create_page_text);
+export const page_text_plugin = plugin('page_text', create_page_text);

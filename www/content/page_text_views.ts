@@ -1,16 +1,11 @@
-import { html, sanitized } from '../core/html';
-import { register_views } from '../core/registry';
+import { html } from '../core/html';
+import { type ViewContext, view_set } from '../core/registry';
 import type { Unchecked } from '../core/unchecked';
-
-/** A text page of the app data, as the server sends it; `text` is markup. */
-export interface TextPageReply {
-  title: string;
-  text: string;
-}
+import type { TextPageReply } from './records';
 
 export interface PageRecord extends Unchecked<TextPageReply> {}
 
-export function page_text_views() {
+export function page_text_views({ sanitized }: ViewContext) {
   return {
     page: (d: PageRecord) =>
       html`<div class="text-page text-page-extra"><h2>${typeof d.title === 'string' ? d.title : ''}</h2>${sanitized(d.text)}</div>`,
@@ -25,4 +20,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('page_text', page_text_views);
+export const page_text_view_set = view_set('page_text', page_text_views);

@@ -40,6 +40,14 @@ function set_text(element: HTMLElement, text: string): void {
   if (element.textContent !== text) element.textContent = text;
 }
 
+// The sheet shrinks a title by its length, so that a club's full name fits the bar.
+function set_title(element: HTMLElement, text: string): void {
+  set_text(element, text);
+  const length = String([...text].length);
+  if (element.style.getPropertyValue('--title-chars') !== length)
+    element.style.setProperty('--title-chars', length);
+}
+
 function write(block: HTMLElement | null, markup: string): void {
   if (!block) return;
   // Emptying a block that is empty and hidden already changes nothing.
@@ -85,7 +93,7 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
         show(ball_icon);
       }
       const item = data.current_menu_item;
-      if (item && title_block) set_text(title_block, typeof item.title === 'string' ? item.title : '');
+      if (item && title_block) set_title(title_block, typeof item.title === 'string' ? item.title : '');
       write(right_menu_block, '');
       write(sub_menu_block, '');
       page.by_id(defaults.header)?.classList.remove('livescore');
@@ -93,7 +101,7 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
     },
 
     set_header_title(t) {
-      if (t !== '' && data.header.title_block) set_text(data.header.title_block, t);
+      if (t !== '' && data.header.title_block) set_title(data.header.title_block, t);
     },
 
     set_header_right_menu: (markup) => write(data.header.right_menu_block, markup.markup),

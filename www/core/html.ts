@@ -1,7 +1,6 @@
 // Markup builders: `html` escapes every interpolated value; markup that is already safe
-// passes only as a `Trusted` value made by `html` itself, by `sanitized` (server markup), or by
+// passes only as a `Trusted` value made by `html` itself, by the sanitizer (server markup), or by
 // `unsafe_trust_own_markup` for a string the app built itself.
-import { load_sanitizer, sanitize } from './sanitizer';
 
 export class Trusted {
   constructor(readonly markup: string) {}
@@ -47,17 +46,6 @@ export function unsafe_trust_own_markup(markup: string): Trusted {
 
 /** No markup at all. */
 export const NO_MARKUP = new Trusted('');
-
-/** Server markup: formatting stays, scripts, event attributes and unsafe addresses go. */
-export function sanitized(markup: unknown): Trusted {
-  if (typeof markup !== 'string' || markup === '') return new Trusted('');
-  return new Trusted(sanitize(markup, ADDRESS_RULES));
-}
-
-/** Fetches the markup cleaner, ahead of the first screen that needs it. */
-export function prepare_sanitizer(): Promise<void> {
-  return load_sanitizer(ADDRESS_RULES);
-}
 
 /** The centred message line of a screen that could not be drawn. */
 export function error_block(text: string): Trusted {
@@ -109,5 +97,3 @@ export function is_picture_address(address: unknown): address is string {
   // No scheme before the first slash, query or hash: a path on the app's own server.
   return !/^[^/?#]*:/.test(read);
 }
-
-const ADDRESS_RULES = { link_kind, is_picture_address };

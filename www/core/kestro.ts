@@ -8,19 +8,20 @@ import { create_console, type DebugConsole } from './console';
 import { type Core, create_core } from './core';
 import { create_data, type DataStore } from './data';
 import { install_keyboard_taps } from './keyboard';
+import { type LateCode, late_code } from './late_code';
 import { create_loader, type Loader } from './loader';
 import { create_menu, type Menu } from './menu';
+import { create_offline_notice } from './offline_notice';
 import { create_page_writer, type PageWriter } from './page_writer';
 import {
-  adopt_new_features,
-  build_plugins,
-  build_views,
-  is_registered,
-  late_loader,
+  create_registry,
+  type FeatureList,
+  type Feature as FeatureOf,
   type PluginRegistry,
-  plugin_named,
+  type Registry,
   type ViewRegistry,
 } from './registry';
+import { create_sanitizer, type PurifierFactory, type Sanitizer } from './sanitizer';
 import { create_screen, type Screen } from './screen';
 import { create_template, type Template } from './template';
 import { create_translation, type Translation } from './translation';
@@ -44,13 +45,32 @@ export interface Kestro {
   alert: Alert;
   plugins: PluginRegistry;
   views: ViewRegistry;
+  /** The features of this app by name, the late ones included. */
+  registry: Registry<Kestro>;
+  sanitizer: Sanitizer;
   gt(key: string): string;
+}
+
+/** A view set or plugin of this app. */
+export type Feature = FeatureOf<Kestro>;
+export type Features = FeatureList<Kestro>;
+
+/** The registration of a plugin, which its module exports for the list of features. */
+export function plugin<K extends keyof PluginRegistry & string>(
+  name: K,
+  create: (app: Kestro) => PluginRegistry[K],
+): Feature {
+  return { kind: 'plugin', name, create };
 }
 
 export interface KestroOptions {
   config?: Partial<Config>;
   /** The built-in app data used when `use_dummie_data` is on. */
   dummie_data?: Record<string, unknown>;
+  /** The view sets and plugins, in load order; none by default. */
+  features?: Features;
+  /** The markup cleaner's library; fetched when first needed by default. */
+  markup_cleaner?: LateCode<PurifierFactory>;
 }
 
 export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
@@ -73,7 +93,14 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     report_missing: (key) => void ajax.call('push_translation', { key }),
   });
   const gt = (key: string) => translation.get_translation(key);
-  const views = build_views({ gt });
+  const sanitizer = create_sanitizer(
+    options.markup_cleaner ?? late_code(() => import('dompurify').then((module) => module.default)),
+  );
+  const registry = create_registry<Kestro>(options.features ?? { start: [], late: [] }, {
+    gt,
+    sanitized: sanitizer.sanitized,
+  });
+  const views = registry.views;
   const template = create_template(views, console);
   const alert = create_alert(host.message_box);
   const url = create_url(host.location);
@@ -81,13 +108,6 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
   const loader = create_loader({ page: host.page, template, ajax, console });
   const page_writer = create_page_writer({ page: host.page, screen, loader, console, gt });
   const banner = create_banner({ page: host.page, viewport: host.viewport, template, random: host.random });
-  // Plugins are looked up by name when a route runs, long after the app is built.
-  // A plugin whose code arrived after the app was built joins it on first use.
-  const find_plugin = (name: string) => {
-    if (!plugin_named(app.plugins, name) && is_registered(name)) adopt_new_features(app);
-    return plugin_named(app.plugins, name);
-  };
-  const load_plugin = (name: string) => late_loader(name)?.().then(() => adopt_new_features(app));
   const menu = create_menu({
     config,
     console,
@@ -100,14 +120,28 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     loader,
     page_writer,
     banner,
-    find_plugin,
-    load_plugin,
+    plugins: registry,
     gt,
   });
-  const core = create_core({ screen, loader, data, translation, menu, find_plugin, timers: host.timers });
+  const offline_notice = create_offline_notice({
+    page: host.page,
+    template,
+    on_success: ajax.on_success,
+    relayout: () => screen.methods.reinit_window(),
+    gt,
+  });
+  const core = create_core({
+    screen,
+    loader,
+    data,
+    translation,
+    menu,
+    offline_notice,
+    plugins: registry,
+    timers: host.timers,
+  });
   install_keyboard_taps(host.page);
 
-  let plugins: PluginRegistry | undefined;
   const app: Kestro = {
     host,
     config,
@@ -125,14 +159,12 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     template,
     alert,
     views,
+    plugins: registry.plugins,
+    registry,
+    sanitizer,
     gt,
-    // A fresh plugin set per app, made from the finished app.
-    get plugins() {
-      plugins ??= build_plugins(app);
-      return plugins;
-    },
   };
-  // Built at once, as plugins may hook into the core when they are made.
-  void app.plugins;
+  // Made at once from the finished app, as plugins may hook into the core when they are made.
+  registry.start(app);
   return app;
 }

@@ -1,5 +1,5 @@
 import { html } from './html';
-import { register_views } from './registry';
+import { view_set } from './registry';
 
 export interface LoaderClasses {
   block_class: string;
@@ -44,4 +44,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('loader', loader_views);
+export const loader_view_set = view_set('loader', loader_views);

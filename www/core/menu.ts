@@ -11,10 +11,11 @@ import { create_footer_menu } from './footer_menu';
 import { create_header, type Header } from './header';
 import { NO_MARKUP, type Trusted } from './html';
 import type { Loader } from './loader';
-import { flag_on, type MenuItem, type MenuTree } from './menu_item';
+import { flag_on } from './menu_resolve';
 import { type MenuData, type MenuDefaults, menu_data, menu_defaults } from './menu_state';
 import type { PageWriter } from './page_writer';
-import { create_router, type PluginLookup } from './router';
+import type { MenuItem, MenuTree } from './records';
+import { create_router, type PluginDirectory } from './router';
 import type { Template } from './template';
 import type { Url } from './url';
 
@@ -33,8 +34,7 @@ export interface MenuDeps {
   loader: Loader;
   page_writer: PageWriter;
   banner: Banner;
-  find_plugin: PluginLookup;
-  load_plugin(name: string): Promise<void> | undefined;
+  plugins: PluginDirectory;
   gt(key: string): string;
 }
 
@@ -97,8 +97,7 @@ export function create_menu(deps: MenuDeps): Menu {
       router.listen();
       router.init_url();
       header.update_header();
-      router.check_url();
-      deps.banner.set_banner(data.current_menu_item);
+      router.dispatch();
       footer_menu.fill_menu();
     },
 

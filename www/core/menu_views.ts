@@ -1,5 +1,5 @@
 import { html, type Trusted } from './html';
-import { register_views } from './registry';
+import { view_set } from './registry';
 
 export interface HeaderClasses {
   header_background_block: string;
@@ -35,6 +35,8 @@ export function menu_views({ gt }: { gt(key: string): string }) {
       html`<li class="${d.menu_item_class} ${d.link}" link="${d.link}" rel="${d.i}" role="link" tabindex="0"><span class="icon"><span class="label"><span>${d.title}</span></span></span></li>`,
     sub_menu: (d: { list_class: string; items: Trusted | Trusted[] }) =>
       html`<ul class="${d.list_class}" role="none">${d.items}</ul>`,
+    offline_notice: (d: { id: string; text: string }) =>
+      html`<div id="${d.id}" class="o-offline-notice" role="status">${d.text}</div>`,
     sub_menu_item: (d: SubMenuItemRecord) =>
       html`<li rel="${d.rel}" class="${d.item_class}" role="link" tabindex="0">${d.title}</li>`,
   };
@@ -48,4 +50,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('menu', menu_views);
+export const menu_view_set = view_set('menu', menu_views);

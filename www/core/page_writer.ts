@@ -1,7 +1,7 @@
 import { fire_change } from '../host/dom';
 import type { Page } from '../host/host';
 import type { DebugConsole } from './console';
-import { error_block, type Trusted } from './html';
+import { error_block, html, type Trusted } from './html';
 import type { Loader } from './loader';
 import type { Screen } from './screen';
 
@@ -21,9 +21,13 @@ export interface PageWriter {
   clear_header(): void;
   clear_footer(): void;
   throw_404(): void;
+  /** A short line above the content, read out by screen readers: on the screen shown now, or
+   * with `next_screen` on the one written next (a screen that a change of hash is about to draw). */
+  notice(text: string, next_screen?: boolean): void;
 }
 
 const FILL_TAG = 'kestro_object_page::fill_content';
+const NOTICE_CLASS = 'o-notice';
 
 export function create_page_writer(deps: PageWriterDeps): PageWriter {
   const region = (id: string) => deps.page.by_id(id);
@@ -32,9 +36,19 @@ export function create_page_writer(deps: PageWriterDeps): PageWriter {
     if (element) element.innerHTML = markup ? markup.markup : '';
     return element;
   }
+  let pending_notice: string | null = null;
+  function show_notice(content: HTMLElement, text: string): void {
+    content.querySelector(`.${NOTICE_CLASS}`)?.remove();
+    content.insertAdjacentHTML(
+      'afterbegin',
+      html`<div class="${NOTICE_CLASS}" role="status">${text}</div>`.markup,
+    );
+  }
   const writer: PageWriter = {
     fill_content(markup) {
       const content = write('content', markup);
+      if (content && pending_notice !== null) show_notice(content, pending_notice);
+      pending_notice = null;
       if (content) fire_change(content);
       deps.screen.methods.reinit_window();
       deps.loader.stop(FILL_TAG);
@@ -50,6 +64,14 @@ export function create_page_writer(deps: PageWriterDeps): PageWriter {
     throw_404() {
       deps.console.warn('Page not found!');
       writer.fill_content(error_block(deps.gt('Pagina niet gevonden!')));
+    },
+    notice(text, next_screen) {
+      const content = region('content');
+      if (next_screen) pending_notice = text;
+      else if (content) {
+        show_notice(content, text);
+        deps.screen.methods.reinit_window();
+      }
     },
   };
   return writer;

@@ -1,7 +1,8 @@
-// The registries through which features are found by name. Plugin modules augment
-// `PluginRegistry` and `ViewRegistry` and register themselves when they are loaded.
+// The registries through which features are found by name: one per app, made with the app from the
+// list of features in load order. Plugin modules augment `PluginRegistry` and `ViewRegistry` and
+// export their registration, made with `view_set` here or `plugin` of the app object.
 import type { Trusted } from './html';
-import type { Kestro } from './kestro';
+import { type LateCode, late_code } from './late_code';
 
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in each plugin module
 export interface PluginRegistry {}
@@ -12,86 +13,110 @@ export type View<T = Record<string, unknown>> = (data: T) => Trusted;
 // biome-ignore lint/suspicious/noExplicitAny: a view set holds views of many record types
 export type ViewSet = Record<string, View<any>>;
 
-type PluginFactory = (app: Kestro) => object;
-
-/** What views may use besides their record: the translation function. */
+/** What views may use besides their record: the translation function and the markup cleaner. */
 export interface ViewContext {
   gt(key: string): string;
+  sanitized(markup: unknown): Trusted;
 }
-type ViewSetFactory = (context: ViewContext) => ViewSet;
 
-const plugin_factories = new Map<string, PluginFactory>();
-const view_sets = new Map<string, ViewSetFactory>();
+export interface ViewSetFeature {
+  kind: 'views';
+  name: string;
+  create(context: ViewContext): ViewSet;
+}
 
-export function register_plugin<K extends keyof PluginRegistry>(
+export interface PluginFeature<App> {
+  kind: 'plugin';
+  name: string;
+  create(app: App): object;
+}
+
+/** A view set or a plugin, as its module exports it. */
+export type Feature<App> = ViewSetFeature | PluginFeature<App>;
+
+/** A subsystem whose code is fetched when first needed, by the plugin names it brings. */
+export interface LateFeature<App> {
+  plugins: readonly string[];
+  load(): Promise<readonly Feature<App>[]>;
+}
+
+/** Every feature of the app: those in the start bundle in load order, then the late ones. */
+export interface FeatureList<App> {
+  start: readonly Feature<App>[];
+  late: readonly LateFeature<App>[];
+}
+
+export function view_set<K extends keyof ViewRegistry & string>(
   name: K,
-  factory: (app: Kestro) => PluginRegistry[K],
-): void {
-  plugin_factories.set(name as string, factory as PluginFactory);
+  create: (context: ViewContext) => ViewRegistry[K],
+): ViewSetFeature {
+  return { kind: 'views', name, create: create as unknown as ViewSetFeature['create'] };
 }
 
-export function register_views<K extends keyof ViewRegistry>(
-  name: K,
-  factory: (context: ViewContext) => ViewRegistry[K],
-): void {
-  view_sets.set(name as string, factory as unknown as ViewSetFactory);
+export interface Registry<App> {
+  readonly plugins: PluginRegistry;
+  readonly views: ViewRegistry;
+  /** Makes the plugins, from the finished app. */
+  start(app: App): void;
+  /** Run-time lookup by name, as the router needs it. */
+  plugin_named(name: string): Record<string, unknown> | undefined;
+  /** Typed lookup of a plugin that may be absent. */
+  find<K extends keyof PluginRegistry>(name: K): PluginRegistry[K] | undefined;
+  /** Fetches the feature that brings plugin `name`; undefined when it is here or nothing brings it. */
+  load_feature_of(name: string): Promise<void> | undefined;
+  /** Fetches every late feature; resolves when each has arrived or failed (a route tries again). */
+  load_late_features(): Promise<void>;
 }
 
-/** A fresh plugin object per app, so no state leaks from one app to the next. */
-export function build_plugins(app: Kestro): PluginRegistry {
+export function create_registry<App>(features: FeatureList<App>, context: ViewContext): Registry<App> {
   const plugins: Record<string, object> = {};
-  for (const [name, factory] of plugin_factories) plugins[name] = factory(app);
-  return plugins as unknown as PluginRegistry;
-}
-
-/** Run-time lookup by name, as the router and the view dispatcher need it. */
-export function plugin_named(plugins: PluginRegistry, name: string): Record<string, unknown> | undefined {
-  const table = plugins as unknown as Record<string, Record<string, unknown> | undefined>;
-  return Object.hasOwn(table, name) ? table[name] : undefined;
-}
-
-export function build_views(context: ViewContext): ViewRegistry {
   const views: Record<string, ViewSet> = {};
-  for (const [name, factory] of view_sets) views[name] = factory(context);
-  return views as unknown as ViewRegistry;
-}
+  let app: App | undefined;
+  let waiting: PluginFeature<App>[] = [];
 
-// Features whose code is fetched when first needed (or soon after start), by the plugin names they bring.
-const late_features = new Map<string, () => Promise<unknown>>();
+  function add(list: readonly Feature<App>[]): void {
+    for (const feature of list) {
+      if (feature.kind === 'views') {
+        if (!Object.hasOwn(views, feature.name)) views[feature.name] = feature.create(context);
+      } else if (!Object.hasOwn(plugins, feature.name)) waiting.push(feature);
+    }
+    if (app) make_plugins(app);
+  }
 
-export function register_late_feature(plugin_names: string[], load: () => Promise<unknown>): void {
-  let loading: Promise<unknown> | undefined;
-  // Fetched once; a failed fetch (offline, say) is tried again by the next route that needs it.
-  const once = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    return loading;
+  function make_plugins(finished: App): void {
+    const now = waiting;
+    waiting = [];
+    for (const feature of now) plugins[feature.name] ??= feature.create(finished);
+  }
+
+  const late = new Map<string, LateCode<void>>();
+  for (const feature of features.late) {
+    const code = late_code(() => feature.load().then(add));
+    for (const name of feature.plugins) late.set(name, code);
+  }
+
+  const registry: Registry<App> = {
+    plugins: plugins as unknown as PluginRegistry,
+    views: views as unknown as ViewRegistry,
+    start(finished) {
+      app = finished;
+      make_plugins(finished);
+    },
+    plugin_named(name) {
+      const table = plugins as Record<string, Record<string, unknown> | undefined>;
+      return Object.hasOwn(table, name) ? table[name] : undefined;
+    },
+    find(name) {
+      return registry.plugin_named(name) as PluginRegistry[typeof name] | undefined;
+    },
+    load_feature_of(name) {
+      if (Object.hasOwn(plugins, name)) return undefined;
+      return late.get(name)?.load();
+    },
+    load_late_features() {
+      return Promise.allSettled([...new Set(late.values())].map((code) => code.load())).then(() => {});
+    },
   };
-  for (const name of plugin_names) late_features.set(name, once);
-}
-
-export function is_registered(name: string): boolean {
-  return plugin_factories.has(name);
-}
-
-/** The loader of the feature that brings plugin `name`, when that plugin is not registered yet. */
-export function late_loader(name: string): (() => Promise<unknown>) | undefined {
-  return plugin_factories.has(name) ? undefined : late_features.get(name);
-}
-
-/** Fetches every late feature; resolves when each is registered or has failed (a route retries it). */
-export function load_late_features(): Promise<unknown> {
-  return Promise.allSettled([...new Set(late_features.values())].map((load) => load()));
-}
-
-/** Adds to an app's registries what was registered after they were built. */
-export function adopt_new_features(app: Kestro): void {
-  const plugins = app.plugins as unknown as Record<string, object>;
-  const views = app.views as unknown as Record<string, ViewSet>;
-  for (const [name, factory] of view_sets)
-    if (!Object.hasOwn(views, name)) views[name] = factory({ gt: app.gt });
-  for (const [name, factory] of plugin_factories)
-    if (!Object.hasOwn(plugins, name)) plugins[name] = factory(app);
+  add(features.start);
+  return registry;
 }

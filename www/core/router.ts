@@ -1,4 +1,5 @@
-// The router: resolves the hash against the menu tree and runs the item's plugin function.
+// The router: resolves the hash against the menu tree, waits for what the screen needs, and runs
+// the item's plugin function once.
 import type { Location, Timers } from '../host/host';
 import { AjaxError } from './ajax';
 import type { Banner } from './banner';
@@ -8,20 +9,25 @@ import type { FooterMenu } from './footer_menu';
 import type { Header } from './header';
 import { error_block } from './html';
 import type { Loader } from './loader';
-import { flag_on, type MenuItem } from './menu_item';
-import { resolve_menu } from './menu_resolve';
+import { flag_on, resolve_menu } from './menu_resolve';
 import type { MenuData, MenuDefaults } from './menu_state';
 import type { PageWriter } from './page_writer';
-import { SanitizerNotReady } from './sanitizer';
+import type { MenuItem } from './records';
+import type { Registry } from './registry';
 import type { Url } from './url';
 
-/** What the router needs of the `auth` plugin, when there is one. */
-interface AuthLike {
-  is_logged_in(): boolean;
-  data: { redirect_hash?: string[] | null };
+/** Something a screen needs before it runs (code fetched apart): here already, or on its way. */
+export interface Prerequisite {
+  ready(): boolean;
+  load(): Promise<unknown>;
 }
 
-export type PluginLookup = (name: string) => Record<string, unknown> | undefined;
+/** A plugin may say what a function needs before it runs, for the current hash. */
+interface WithNeeds {
+  needs(func_name: string): readonly Prerequisite[];
+}
+
+export type PluginDirectory = Pick<Registry<unknown>, 'plugin_named' | 'find' | 'load_feature_of'>;
 
 export interface RouterDeps {
   config: Config;
@@ -34,9 +40,7 @@ export interface RouterDeps {
   banner: Banner;
   header: Header;
   footer_menu: FooterMenu;
-  find_plugin: PluginLookup;
-  /** Fetches the code of a plugin that is not loaded yet; undefined when there is none to fetch. */
-  load_plugin(name: string): Promise<void> | undefined;
+  plugins: PluginDirectory;
   gt(key: string): string;
   /** Binds the link classes of the markup just written. */
   bind_links(): void;
@@ -45,32 +49,101 @@ export interface RouterDeps {
 export interface Router {
   init_url(): boolean;
   check_url(): void;
+  /** Dispatch once the screen is ready, then the item's banner below it. */
+  dispatch(): void;
   hash_change(): void;
   /** Answers every later hash change, 100 ms after it. */
   listen(): void;
 }
 
-export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: MenuData): Router {
-  const { url, header } = deps;
+const has_needs = (plugin: object | undefined): plugin is WithNeeds =>
+  typeof (plugin as Partial<WithNeeds> | undefined)?.needs === 'function';
 
-  // The route runs again once the code it waits for is here, if the user is still on it; the
-  // loading box stays up meanwhile.
-  function run_again_after(ready: Promise<unknown>, failure: string): void {
+export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: MenuData): Router {
+  const { url, header, plugins } = deps;
+  // Each dispatch takes a number; a wait that ends after a newer dispatch began is stale.
+  let dispatches = 0;
+
+  function needs_of(plugin_name: string, func_name: string): Promise<unknown> | undefined {
+    const plugin = plugins.plugin_named(plugin_name);
+    if (!has_needs(plugin)) return undefined;
+    const pending = plugin.needs(func_name).filter((need) => !need.ready());
+    return pending.length > 0 ? Promise.all(pending.map((need) => need.load())) : undefined;
+  }
+
+  /** What the route still waits for: its plugin's code, then what its function needs. */
+  function readiness(plugin_name: string, func_name: string): Promise<unknown> | undefined {
+    const code = plugins.load_feature_of(plugin_name);
+    // Once the code is here the plugin is looked up once more; a missing one is not found then.
+    if (code) return code.then(() => needs_of(plugin_name, func_name));
+    return needs_of(plugin_name, func_name);
+  }
+
+  function run_plugin(plugin_name: string, func_name: string): void {
+    const plugin = plugins.plugin_named(plugin_name);
+    const func = plugin && Object.hasOwn(plugin, func_name) ? plugin[func_name] : undefined;
+    if (typeof func !== 'function') {
+      deps.console.warn(`Could not find menu item plugin and/or function! P:${plugin_name} F:${func_name}`);
+      deps.page_writer.throw_404();
+      return;
+    }
+    try {
+      func.call(plugin);
+    } catch (error) {
+      const text = error instanceof AjaxError ? error.status_text || error.kind : String(error);
+      deps.console.warn(`Error in plugin function! P:${plugin_name} F:${func_name} E:${text}`);
+      deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
+    }
+    deps.bind_links();
+  }
+
+  /** Dispatch; `then` follows the screen, at once or when what it waited for is here. */
+  function dispatch(then: () => void): void {
+    const number = ++dispatches;
+    if (!data.init_url) {
+      deps.page_writer.throw_404();
+      then();
+      return;
+    }
+    const item = data.current_menu_item as MenuItem;
+    const auth = plugins.find('auth');
+    if (deps.config.authentication_items && flag_on(item.is_secure) && !auth?.is_logged_in()) {
+      deps.console.warn('Not logged in. Will be redirected to login page');
+      if (auth) auth.data.redirect_hash = url.segments();
+      url.change_hash('login');
+      then();
+      return;
+    }
+    const plugin_name = String(item.plugin ?? '');
+    const func_name = String(item.func ?? '');
+    const waiting = readiness(plugin_name, func_name);
+    if (!waiting) {
+      run_plugin(plugin_name, func_name);
+      then();
+      return;
+    }
+    // The loading box stays up meanwhile; the screen runs once, if the user is still on it.
     const hash = url.current();
-    ready.then(
+    const current = () => number === dispatches && url.current() === hash;
+    waiting.then(
       () => {
-        if (url.current() === hash) router.hash_change();
+        if (!current()) return;
+        run_plugin(plugin_name, func_name);
+        then();
       },
       (error: unknown) => {
-        deps.console.warn(`${failure}: ${String(error)}`);
+        if (!current()) return;
+        deps.console.warn(`Could not load what ${plugin_name} needs: ${String(error)}`);
         deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
       },
     );
   }
 
+  const place_banner = () => deps.banner.set_banner(data.current_menu_item);
+
   const router: Router = {
     init_url() {
-      const segments = url.get_hash() as string[];
+      const segments = url.segments();
       if (url.current() === '') {
         segments[0] = 'home';
         url.change_hash('home');
@@ -83,52 +156,18 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
     },
 
     check_url() {
-      if (!data.init_url) {
-        deps.page_writer.throw_404();
-        return;
-      }
-      const item = data.current_menu_item as MenuItem;
-      const auth = deps.find_plugin('auth') as unknown as AuthLike | undefined;
-      if (deps.config.authentication_items && flag_on(item.is_secure) && !auth?.is_logged_in()) {
-        deps.console.warn('Not logged in. Will be redirected to login page');
-        if (auth) auth.data.redirect_hash = url.get_hash() as string[];
-        url.change_hash('login');
-        return;
-      }
-      const plugin_name = String(item.plugin ?? '');
-      const func_name = String(item.func ?? '');
-      const plugin = deps.find_plugin(plugin_name);
-      const loading = plugin ? undefined : deps.load_plugin(plugin_name);
-      if (loading) {
-        run_again_after(loading, `Could not load plugin ${plugin_name}`);
-        return;
-      }
-      const func = plugin && Object.hasOwn(plugin, func_name) ? plugin[func_name] : undefined;
-      if (typeof func !== 'function') {
-        deps.console.warn(`Could not find menu item plugin and/or function! P:${plugin_name} F:${func_name}`);
-        deps.page_writer.throw_404();
-        return;
-      }
-      try {
-        func.call(plugin);
-      } catch (error) {
-        if (error instanceof SanitizerNotReady) {
-          run_again_after(error.ready, 'Could not load the markup cleaner');
-          return;
-        }
-        const text = error instanceof AjaxError ? error.status_text || error.kind : String(error);
-        deps.console.warn(`Error in plugin function! P:${plugin_name} F:${func_name} E:${text}`);
-        deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
-      }
-      deps.bind_links();
+      dispatch(() => {});
+    },
+
+    dispatch() {
+      dispatch(place_banner);
     },
 
     hash_change() {
       header.bind_header_back_button(defaults.history_navigation);
       router.init_url();
       header.update_header();
-      router.check_url();
-      deps.banner.set_banner(data.current_menu_item);
+      router.dispatch();
       deps.footer_menu.set_active_class(url.get_hash(1));
     },
 

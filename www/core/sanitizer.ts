@@ -1,69 +1,70 @@
 // The cleaner of server markup. Its library is fetched apart from the start bundle, since the first
-// screen (the news list) shows no server markup; a screen that needs it before it arrives waits.
-import type { Config } from 'dompurify';
+// screen (the news list) shows no server markup; the router waits for it before a screen that
+// shows server markup runs.
+import type { Config, DOMPurify } from 'dompurify';
+import { is_picture_address, link_kind, Trusted } from './html';
+import type { LateCode } from './late_code';
 
-type Purifier = { sanitize(markup: string, config: Config): string };
-
-/** Thrown by a screen that needs the cleaner before it has arrived; `ready` says when to draw again. */
-export class SanitizerNotReady extends Error {
-  constructor(readonly ready: Promise<void>) {
-    super('The markup cleaner is still loading');
-  }
-}
+/** The library's factory: each app makes its own instance, with its own hook. */
+export type PurifierFactory = () => DOMPurify;
 
 // Every element a tap can follow, in any namespace, and where its address may stand.
 const LINK_ELEMENTS = new Set(['a', 'area']);
 const ADDRESS_ATTRIBUTES = ['href', 'xlink:href'];
 const CONFIG: Config = { FORBID_TAGS: ['style', 'form'], ADD_ATTR: ['target'] };
 
-export interface AddressRules {
-  link_kind(address: unknown): 'hash' | 'platform' | 'web' | 'refused';
-  is_picture_address(address: unknown): boolean;
+export interface Sanitizer {
+  /** True once the cleaner is here. */
+  ready(): boolean;
+  load(): Promise<void>;
+  /** Server markup: formatting stays, scripts, event attributes and unsafe addresses go. */
+  sanitized(markup: unknown): Trusted;
 }
 
-let purifier: Purifier | null = null;
-let loading: Promise<void> | null = null;
-
-export function load_sanitizer(rules: AddressRules): Promise<void> {
-  loading ??= import('dompurify').then(
-    ({ default: DOMPurify }) => {
-      // Links in server markup never navigate the web view away from the app: web addresses open in
-      // the system browser (the rule for `external` links), mail and phone links go to the platform,
-      // in-app hashes stay, and every other address is dropped.
-      DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-        const name = node.localName;
-        if (LINK_ELEMENTS.has(name)) {
-          let web = false;
-          for (const attribute of ADDRESS_ATTRIBUTES) {
-            if (!node.hasAttribute(attribute)) continue;
-            const kind = rules.link_kind(node.getAttribute(attribute));
-            if (kind === 'refused') node.removeAttribute(attribute);
-            else if (kind === 'web') web = true;
-          }
-          if (web) node.classList.add('external');
-          else node.classList.remove('external');
-        } else if (name === 'img' || name === 'image') {
-          node.removeAttribute('srcset');
-          for (const attribute of ['src', ...ADDRESS_ATTRIBUTES]) {
-            if (node.hasAttribute(attribute) && !rules.is_picture_address(node.getAttribute(attribute))) {
-              node.removeAttribute(attribute);
-            }
-          }
+// Links in server markup never navigate the web view away from the app: web addresses open in
+// the system browser (the rule for `external` links), mail and phone links go to the platform,
+// in-app hashes stay, and every other address is dropped.
+function configured(purifier: DOMPurify): DOMPurify {
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const name = node.localName;
+    if (LINK_ELEMENTS.has(name)) {
+      let web = false;
+      for (const attribute of ADDRESS_ATTRIBUTES) {
+        if (!node.hasAttribute(attribute)) continue;
+        const kind = link_kind(node.getAttribute(attribute));
+        if (kind === 'refused') node.removeAttribute(attribute);
+        else if (kind === 'web') web = true;
+      }
+      if (web) node.classList.add('external');
+      else node.classList.remove('external');
+    } else if (name === 'img' || name === 'image') {
+      node.removeAttribute('srcset');
+      for (const attribute of ['src', ...ADDRESS_ATTRIBUTES]) {
+        if (node.hasAttribute(attribute) && !is_picture_address(node.getAttribute(attribute))) {
+          node.removeAttribute(attribute);
         }
-      });
-      purifier = DOMPurify;
-    },
-    (error: unknown) => {
-      // Offline, say: the next screen that needs it tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+      }
+    }
+  });
+  return purifier;
 }
 
-/** Cleans server markup; throws `SanitizerNotReady` while the cleaner is still on its way. */
-export function sanitize(markup: string, rules: AddressRules): string {
-  if (!purifier) throw new SanitizerNotReady(load_sanitizer(rules));
-  return purifier.sanitize(markup, CONFIG);
+export function create_sanitizer(code: LateCode<PurifierFactory>): Sanitizer {
+  let purifier: DOMPurify | undefined;
+  const made = () => {
+    const factory = code.value();
+    if (!purifier && factory) purifier = configured(factory());
+    return purifier;
+  };
+  return {
+    ready: () => made() !== undefined,
+    load: () => code.load().then(() => void made()),
+    sanitized(markup) {
+      if (typeof markup !== 'string' || markup === '') return new Trusted('');
+      const cleaner = made();
+      // The router waits for the cleaner before any screen that shows server markup.
+      if (!cleaner) throw new Error('Server markup drawn before the markup cleaner arrived');
+      return new Trusted(cleaner.sanitize(markup, CONFIG));
+    },
+  };
 }

@@ -5,6 +5,8 @@ export type HashValue = string | string[] | undefined;
 
 export interface Url {
   get_hash(n?: number): HashValue;
+  /** The segments of the hash: what `get_hash()` gives, as a list always. */
+  segments(): string[];
   change_hash(hash: string): void;
   add_hash(hash: string): void;
   /** The whole hash text, without "#". */
@@ -33,6 +35,7 @@ export function create_url(location: Location): Url {
     current,
     last_segment: () => segments_of(current()).at(-1) ?? '',
     get_hash: (n) => pick_segment(segments_of(current()), n),
+    segments: () => segments_of(current()),
     change_hash(hash) {
       location.set_hash(hash);
     },

@@ -1,17 +1,6 @@
-// The live score's pure rules: which screen a hash selects, the status mapping, the event kinds,
-// the merge of newly arrived events into those held, and the checks on the server's replies.
+// The live score's pure rules: the status mapping, the event kinds, the merge of newly arrived
+// events into those held, and the checks on the server's replies.
 import { is_record } from '../core/data';
-
-export type Screen =
-  { kind: 'overview' } | { kind: 'match'; match_id: string } | { kind: 'player'; player_id: string };
-
-/** Two segments name a match, three or more a player (the last segment), one the overview. */
-export function screen_of(segments: string[]): Screen {
-  const last = segments[segments.length - 1] ?? '';
-  if (segments.length === 2) return { kind: 'match', match_id: last };
-  if (segments.length >= 3) return { kind: 'player', player_id: last };
-  return { kind: 'overview' };
-}
 
 export interface StatusFields {
   status?: unknown;

@@ -4,8 +4,7 @@ import { AjaxError } from '../core/ajax';
 import { is_record } from '../core/data';
 import { bind_right_menu_button } from '../core/header_buttons';
 import { text_of } from '../core/html';
-import type { Kestro } from '../core/kestro';
-import { register_plugin } from '../core/registry';
+import { type Kestro, plugin } from '../core/kestro';
 import { hide, on_tap, show } from '../host/dom';
 import { create_freshness, type FailureReason } from './freshness';
 import {
@@ -16,12 +15,12 @@ import {
   merge_events,
   record_under,
   type StatusFields,
-  screen_of,
   status,
 } from './live_rules';
 import { create_match_page, type MatchPage } from './match_page';
 import { create_overview_page, type OverviewPage } from './overview_page';
 import { create_passport_page, type PassportPage } from './passport_page';
+import { screen_of } from './routes';
 import {
   type LivescoreContext,
   type LivescoreData,
@@ -68,7 +67,7 @@ export function create_livescore(app: Kestro): Livescore {
     data,
     defaults,
     freshness,
-    view: (name, record) => app.template.view('livescore', name, record),
+    view: (name, ...record) => app.template.view('livescore', name, ...record),
   };
   const { page, timers } = app.host;
 
@@ -175,7 +174,7 @@ export function create_livescore(app: Kestro): Livescore {
     },
 
     _init_url() {
-      const screen = screen_of(app.url.get_hash() as string[]);
+      const screen = screen_of(app.url.segments());
       data.is_match = screen.kind === 'match';
       data.is_player = screen.kind === 'player';
       if (screen.kind === 'match') data.match_id = screen.match_id;
@@ -304,4 +303,4 @@ declare module '../core/registry' {
   }
 }
 
-register_plugin('livescore', create_livescore);
+export const livescore_plugin = plugin('livescore', create_livescore);

@@ -1,5 +1,5 @@
 import { html, type Trusted, text_of } from '../core/html';
-import { register_views, type ViewContext } from '../core/registry';
+import { type ViewContext, view_set } from '../core/registry';
 
 // The live score's markup. Rows that lead somewhere carry the menu's add class and are links for
 // assistive technology too; the status text stays readable while the style sheet shows a badge.
@@ -182,4 +182,4 @@ declare module '../core/registry' {
   }
 }
 
-register_views('livescore', livescore_views);
+export const livescore_view_set = view_set('livescore', livescore_views);

@@ -60,8 +60,8 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
     const known = is_known_player(event.player_id);
     const views =
       kind === 'noscore'
-        ? ['event_noscore_list_item', 'event_noscore_unknown_list_item']
-        : ['event_score_list_item', 'event_score_unknown_list_item'];
+        ? (['event_noscore_list_item', 'event_noscore_unknown_list_item'] as const)
+        : (['event_score_list_item', 'event_score_unknown_list_item'] as const);
     // Unidentified players' events show no logo, whatever their record carries.
     return known
       ? view(views[0], { ...record, bind_class: add, id: key, logo: logos.number_of(event.club_logo) })
@@ -169,7 +169,7 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
           ['Scheidsrechter', referee],
           ['Assistent', assistent],
           ['Juryvoorzitter', jury],
-        ]) {
+        ] as const) {
           rows.push(view('setup_officials_list_item', { title, name: text_of(name) }));
         }
       }

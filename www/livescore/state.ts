@@ -1,7 +1,7 @@
 // The live score's state record and class names, shared by the plugin and its screens.
 import { is_record } from '../core/data';
-import type { Trusted } from '../core/html';
 import type { Kestro } from '../core/kestro';
+import type { SetView } from '../core/template';
 import type { Freshness } from './freshness';
 
 export function livescore_defaults() {
@@ -45,7 +45,7 @@ export interface LivescoreContext {
   data: LivescoreData;
   defaults: LivescoreDefaults;
   freshness: Freshness;
-  view(name: string, record?: unknown): Trusted;
+  view: SetView<'livescore'>;
 }
 
 /** An ordered collection from the server, a list or a map, as a list; anything else is empty. */
