@@ -1,12 +1,13 @@
 // The start script: the one place that reads `window`. Builds the app with its features in load
 // order, sets the API root and starts on document ready.
 import './core/style.css';
-import './account/account.css';
+import './account/login.css';
 import { install_external_links, open_url } from './core/external_links';
 import { create_kestro, type Kestro } from './core/kestro';
 import { show_start_failure } from './core/start_failure';
 import { features } from './features';
 import { create_browser_host } from './host/browser_host';
+import { register_service_worker } from './host/service_worker';
 
 declare global {
   interface Window {
@@ -16,7 +17,7 @@ declare global {
   }
 }
 
-// The code the host fetches for itself (the small SQL store) waits until the first screen is drawn.
+// The code the host fetches for itself (SQL store, touch scroller) waits until the first screen is drawn.
 let first_screen_drawn = () => {};
 const first_screen = new Promise<void>((resolve) => {
   first_screen_drawn = resolve;
@@ -49,6 +50,9 @@ function start(): void {
     finished(error);
   }
 }
+
+// The worker that keeps the shell for offline starts exists only in a build.
+if (import.meta.env.PROD) register_service_worker(window, './sw.js', (line) => kestro.console.warn(line));
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
 else start();

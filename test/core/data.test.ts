@@ -117,29 +117,80 @@ describe('init', () => {
     ['no menu', { translation: {}, pages: {} }],
     ['an empty menu', { menu: {} }],
     ['a menu that is a list', { menu: [{ link: 'home' }] }],
-  ])('a reply of %s ends start-up like a failed request: cleared, no store information', (_name, reply) => {
-    const store = new MemoryStore({ news: { old: 1 }, user: { forever: true, id: 3 } });
+  ])('a reply of %s ends start-up like a failed request, and leaves the store as it was', (_name, reply) => {
+    const before = { news: { old: 1 }, user: { forever: true, id: 3 } };
+    const store = new MemoryStore(before);
     const { data } = store_app({ store, reply });
     expect(() => data.init()).toThrow(UnusableAppData);
-    expect(store.keys()).toEqual(['user']);
+    expect(Object.fromEntries(store.entries())).toEqual(before);
   });
+});
 
-  test('a failed fetch raises after clearing, and writes no store information', () => {
-    const store = new MemoryStore({ menu: {}, localstorage_info: { last_update: 1, expire_in: 1 } });
+describe('a failed app-data request', () => {
+  const stored = {
+    menu: { home: { link: 'home' } },
+    translation: { Vorige: 'Terug' },
+    pages: { '1': { text: 'Oud' } },
+    get_clubs: { A: [] },
+    localstorage_info: { last_update: NOW - 5 * DAY, expire_in: DAY },
+    user: { forever: true, id: 3 },
+  };
+
+  function failing(store: MemoryStore, force_reset = true) {
     const config = default_config();
+    config.data = { force_reset, reset_update_before: 8888888888 };
+    let fetches = 0;
     const data = create_data({
       config,
       console: create_console(config, { log() {}, warn() {} }),
       store,
       clock: { now: () => NOW, weekday: () => 1 },
       fetch_app_data: () => {
+        fetches++;
         throw new Error('Service Unavailable');
       },
     });
+    return { data, fetches: () => fetches };
+  }
+
+  test.each([
+    ['no stored menu', { news: { old: 1 }, localstorage_info: { last_update: 1, expire_in: 1 } }],
+    ['an empty stored menu', { menu: {}, user: { forever: true, id: 3 } }],
+  ])('with %s it raises and leaves the store exactly as it was', (_name, before) => {
+    const store = new MemoryStore(before);
+    const { data } = failing(store);
     expect(() => data.init()).toThrow('Service Unavailable');
-    expect(store.keys()).toEqual([]);
+    expect(Object.fromEntries(store.entries())).toEqual(before);
   });
 
+  // With force reset off and stale app data the expiry phase would ask once more.
+  test.each([true, false])(
+    'force reset %s: the stored app data stays as it was, and is asked for once',
+    (force) => {
+      const store = new MemoryStore(stored);
+      const { data, fetches } = failing(store, force);
+      data.init();
+      expect(Object.fromEntries(store.entries())).toEqual(stored);
+      expect(fetches()).toBe(1);
+      expect(data.offline_since()).toBe(NOW - 5 * DAY);
+    },
+  );
+
+  test('without store information the start is offline at an unknown time', () => {
+    const { localstorage_info: _, ...without_info } = stored;
+    const { data } = failing(new MemoryStore(without_info));
+    data.init();
+    expect(data.offline_since()).toBeNull();
+  });
+
+  test('a start that fetched is not offline', () => {
+    const { data } = store_app({ store: new MemoryStore(stored) });
+    data.init();
+    expect(data.offline_since()).toBeUndefined();
+  });
+});
+
+describe('refused writes and removal', () => {
   test('what a store refuses is kept in memory for the run, as fresh copies, with a warning', () => {
     const store = new MemoryStore({ news: { old: 1 }, user: { forever: true, i: 2 } });
     store.refuse_writes = true;

@@ -3,7 +3,8 @@
 import { is_record } from '../core/data';
 import { type Kestro, plugin } from '../core/kestro';
 import type { SqlDatabase, SqlTransaction } from '../host/host';
-import { loggable, type UserRecord } from './auth';
+import { loggable } from './auth';
+import type { UserRecord } from './records';
 
 export interface Websql {
   has_db(): boolean;
@@ -12,7 +13,7 @@ export interface Websql {
   reload(): void;
 }
 
-export function create_websql(app: Kestro): Websql {
+function create_websql(app: Kestro): Websql {
   const log = (line: string) => app.console.log(line);
   // Every failure is a warning and nothing more: the operation simply has no effect.
   const failed = (error: { message: string }) => app.console.warn(`Error ${error.message}`);

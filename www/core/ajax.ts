@@ -27,9 +27,11 @@ export interface Ajax {
   defaults: { url: Record<string, string> };
   call(url_key: string, data?: FormRecord | null): unknown;
   set_activity_hooks(hooks: ActivityHooks): void;
+  /** Runs after every request that got a usable reply. */
+  on_success(run: () => void): void;
 }
 
-export function framework_endpoints(): Record<string, string> {
+function framework_endpoints(): Record<string, string> {
   return {
     get_appdata: 'get_appdata/',
     push_translation: 'push_translation/',
@@ -59,6 +61,7 @@ function is_success(status: number): boolean {
 export function create_ajax(config: Config, console: DebugConsole, http: HttpClient): Ajax {
   const table = framework_endpoints();
   let hooks: ActivityHooks | null = null;
+  const on_success: Array<() => void> = [];
   let outstanding = 0;
 
   function fail(path: string, kind: string, status_text: string, unreachable = false): never {
@@ -84,6 +87,7 @@ export function create_ajax(config: Config, console: DebugConsole, http: HttpCli
       return fail(path, 'parsererror', reply.status_text);
     }
     console.log('Ajax call done!');
+    for (const run of on_success) run();
     return value;
   }
 
@@ -91,6 +95,9 @@ export function create_ajax(config: Config, console: DebugConsole, http: HttpCli
     defaults: { url: table },
     set_activity_hooks(next) {
       hooks = next;
+    },
+    on_success(run) {
+      on_success.push(run);
     },
     call(url_key, data) {
       const path = Object.hasOwn(table, url_key) ? table[url_key] : '';

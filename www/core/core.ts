@@ -2,6 +2,7 @@ import type { Timers } from '../host/host';
 import type { DataStore } from './data';
 import type { Loader } from './loader';
 import type { Menu } from './menu';
+import type { OfflineNotice } from './offline_notice';
 import type { PluginDirectory } from './router';
 import type { Screen } from './screen';
 import type { Translation } from './translation';
@@ -20,6 +21,7 @@ export interface CoreDeps {
   data: DataStore;
   translation: Translation;
   menu: Menu;
+  offline_notice: OfflineNotice;
   plugins: PluginDirectory;
   timers: Pick<Timers, 'after_paint'>;
 }
@@ -28,8 +30,11 @@ export interface CoreDeps {
 export function create_core(deps: CoreDeps): Core {
   function after_first_paint(): void {
     deps.data.init();
+    const offline_since = deps.data.offline_since();
+    if (offline_since !== undefined) deps.offline_notice.begin(offline_since);
     deps.translation.init();
     deps.menu.init();
+    deps.offline_notice.draw();
     // A test may stand in a login plugin without a start of its own.
     const auth = deps.plugins.plugin_named('auth');
     if (typeof auth?.init === 'function') auth.init();

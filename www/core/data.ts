@@ -13,6 +13,11 @@ export interface DataStore {
   get(key: string): unknown;
   set(key: string, data: unknown): void;
   init(reset?: boolean): void;
+  /**
+   * When the last `init` could not fetch the app data and started from the stored app data of an
+   * earlier start: the time of that earlier start (null when unknown). Undefined after a normal start.
+   */
+  offline_since(): number | null | undefined;
 }
 
 export interface DataDeps {
@@ -29,7 +34,7 @@ export function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function is_forever(value: unknown): boolean {
+function is_forever(value: unknown): boolean {
   return is_record(value) && value.forever === true;
 }
 
@@ -42,7 +47,7 @@ export class UnusableAppData extends Error {
 }
 
 /** App data the app can start from: a record with a menu tree of at least one item. */
-export function is_app_data(reply: unknown): reply is Record<string, unknown> {
+function is_app_data(reply: unknown): reply is Record<string, unknown> {
   return is_record(reply) && is_record(reply.menu) && Object.keys(reply.menu).length > 0;
 }
 
@@ -71,6 +76,7 @@ export function reset_decision(config: Config, info: unknown): { reset: boolean;
 export function create_data(deps: DataDeps): DataStore {
   const { config, console, store, clock } = deps;
   let app_data: Record<string, unknown> | null = {};
+  let offline: number | null | undefined;
 
   const reset_log: Partial<Record<ResetReason, string>> = {
     force: 'localstorage force reset....',
@@ -123,11 +129,25 @@ export function create_data(deps: DataDeps): DataStore {
       if (decision.reset) reset = true;
     }
     if (reset) {
+      // Fetched before anything is cleared, so a failed start leaves the last app data in place.
+      let source: unknown;
+      if (config.use_dummie_data) source = deps.dummie_data ?? {};
+      else {
+        try {
+          source = deps.fetch_app_data();
+        } catch (error) {
+          if (!is_app_data({ menu: get('menu') })) throw error;
+          const info = get('localstorage_info');
+          const since = is_record(info) ? Number(info.last_update) : Number.NaN;
+          offline = Number.isFinite(since) && since > 0 ? since : null;
+          console.warn(`No app data from the server (${String(error)}); starting from the stored app data`);
+          return;
+        }
+        // A reply without a menu would leave every screen unreachable for the whole run: end
+        // start-up as a failed request does, before the store counts as fresh.
+        if (!is_app_data(source)) throw new UnusableAppData(source);
+      }
       clear_store();
-      const source = config.use_dummie_data ? (deps.dummie_data ?? {}) : deps.fetch_app_data();
-      // A reply without a menu would leave every screen unreachable for the whole run: end
-      // start-up as a failed request does, before the store counts as fresh.
-      if (!config.use_dummie_data && !is_app_data(source)) throw new UnusableAppData(source);
       if (is_record(source)) {
         if (!app_data) app_data = {};
         for (const [key, value] of Object.entries(source)) app_data[key] = value;
@@ -145,9 +165,16 @@ export function create_data(deps: DataDeps): DataStore {
   return {
     get,
     set,
+    offline_since: () => offline,
     init(reset?: boolean) {
       app_data = {};
+      offline = undefined;
       load(reset === true);
+      // Started from the stored app data: asking again for it now would only fail again.
+      if (offline !== undefined) {
+        app_data = null;
+        return;
+      }
       const info = get('localstorage_info');
       const last_update = is_record(info) ? info.last_update : undefined;
       if (!is_record(info) || last_update === undefined || last_update === null) {

@@ -11,6 +11,7 @@ import { install_keyboard_taps } from './keyboard';
 import { type LateCode, late_code } from './late_code';
 import { create_loader, type Loader } from './loader';
 import { create_menu, type Menu } from './menu';
+import { create_offline_notice } from './offline_notice';
 import { create_page_writer, type PageWriter } from './page_writer';
 import {
   create_registry,
@@ -124,12 +125,20 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     plugins: registry,
     gt,
   });
+  const offline_notice = create_offline_notice({
+    page: host.page,
+    template,
+    on_success: ajax.on_success,
+    relayout: () => screen.methods.reinit_window(),
+    gt,
+  });
   const core = create_core({
     screen,
     loader,
     data,
     translation,
     menu,
+    offline_notice,
     plugins: registry,
     timers: host.timers,
   });

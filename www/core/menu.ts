@@ -11,16 +11,14 @@ import { create_footer_menu } from './footer_menu';
 import { create_header, type Header } from './header';
 import { NO_MARKUP, type Trusted } from './html';
 import type { Loader } from './loader';
-import { flag_on, type MenuItem, type MenuTree } from './menu_item';
+import { flag_on } from './menu_resolve';
 import { type MenuData, type MenuDefaults, menu_data, menu_defaults } from './menu_state';
 import type { PageWriter } from './page_writer';
+import type { MenuItem, MenuTree } from './records';
 import { create_router, type PluginDirectory } from './router';
 import type { Template } from './template';
 import type { Trail } from './trail';
 import type { Url } from './url';
-
-export type { HeaderBlocks } from './menu_state';
-export { menu_defaults } from './menu_state';
 
 export interface MenuDeps {
   config: Config;

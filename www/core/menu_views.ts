@@ -38,6 +38,8 @@ export function menu_views({ gt }: { gt(key: string): string }) {
     /** A screen that failed: what happened, why when known, and the way on. */
     route_failure: (d: { message: string; cause: string; retry: string }) =>
       html`<div class="error">${d.message}</div>${d.cause ? html`<p class="o-failure-cause">${d.cause}</p>` : html``}<div class="o-failure-retry"><button type="button" class="button o-route-retry">${d.retry}</button></div>`,
+    offline_notice: (d: { id: string; text: string }) =>
+      html`<div id="${d.id}" class="o-offline-notice" role="status">${d.text}</div>`,
     sub_menu_item: (d: SubMenuItemRecord) =>
       html`<li rel="${d.rel}" class="${d.item_class}" role="link" tabindex="0">${d.title}</li>`,
   };

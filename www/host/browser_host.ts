@@ -38,7 +38,7 @@ export function create_browser_host(
     timers: create_browser_timers(win),
     message_box: create_browser_message_box(win),
     windows: create_browser_windows(win),
-    touch_scroller: iscroll_touch_scroller,
+    touch_scroller: iscroll_touch_scroller(late_code_after),
     user_agent: win.navigator.userAgent,
     clock: { now: () => Date.now(), weekday: () => new Date().getDay() },
     random: () => Math.random(),
