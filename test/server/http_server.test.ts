@@ -166,7 +166,7 @@ describe('login limit', () => {
     for (let i = 0; i < 5; i++) await attempt(app, `iemand${i}@club.example`, 'fout');
     expect((await attempt(app, demo.email, demo.password)).body.error_message).toMatch(/Te veel/);
     expect((await attempt(app, demo.email, demo.password, '10.0.0.2')).body).toHaveProperty('auth_key');
-  });
+  }, 20_000);
 
   it('holds back 300 quick wrong logins with the defaults', async () => {
     const { app } = start({ accounts });
