@@ -176,6 +176,20 @@ function create_livescore(app: Kestro): Livescore {
     };
   }
 
+  /** The refresh button's reload; false when it failed, the screen and the state keeping what they had. */
+  function reload(): boolean {
+    const hash = app.url.current();
+    try {
+      plugin._refresh_data();
+    } catch (error) {
+      app.loader.stop(REFRESH_TAG);
+      refresh_failed(error, hash);
+      return false;
+    }
+    fetched();
+    return true;
+  }
+
   /**
    * The refresh button's path without a tap: a tick of the match, or a retry after a failure. The
    * tab shown, the scroll position and the focus stay where the reader left them.
@@ -185,15 +199,7 @@ function create_livescore(app: Kestro): Livescore {
       redraw_overview();
       return;
     }
-    const hash = app.url.current();
-    try {
-      plugin._refresh_data();
-    } catch (error) {
-      app.loader.stop(REFRESH_TAG);
-      refresh_failed(error, hash);
-      return;
-    }
-    fetched();
+    if (!reload()) return;
     const restore = data.is_match ? place_on_screen() : null;
     plugin._create_output();
     restore?.();
@@ -243,16 +249,7 @@ function create_livescore(app: Kestro): Livescore {
     },
 
     refresh_screen() {
-      const hash = app.url.current();
-      try {
-        plugin._refresh_data();
-      } catch (error) {
-        // The screen and the state keep what they had; the freshness line says why.
-        app.loader.stop(REFRESH_TAG);
-        refresh_failed(error, hash);
-        return;
-      }
-      fetched();
+      if (!reload()) return;
       plugin._create_output();
       app.menu.bind_links();
       app.menu.bind_header_back_button();
