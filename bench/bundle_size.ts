@@ -46,3 +46,21 @@ if (scroller) {
   const on_ios = total + gzipped(readFileSync(join(dist, 'assets', scroller)));
   console.log(`on iOS, with assets/${scroller}: ${on_ios} B gzip, ratio ${(on_ios / jquery).toFixed(3)}`);
 }
+
+// The installed app: the manifest the page names, and the worker fetched once the page has loaded,
+// which then fetches the shell it keeps (the later features too) behind the first screen.
+const manifest_name = /<link[^>]*rel="manifest"[^>]*href="\.?\/?([^"]+)"/.exec(index_html)?.[1];
+const worker_files = readdirSync(dist).filter((name) => name === 'sw.js' || /^workbox-.*\.js$/.test(name));
+if (manifest_name) {
+  const manifest = gzipped(readFileSync(join(dist, manifest_name)));
+  const worker = worker_files.reduce((sum, name) => sum + gzipped(readFileSync(join(dist, name))), 0);
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  const precache_bytes = precached.reduce((sum, name) => sum + gzipped(readFileSync(join(dist, name))), 0);
+  console.log(`${manifest_name.padEnd(36)} ${String(manifest).padStart(24)} B gzip`);
+  console.log(`${worker_files.join(' + ').padEnd(36)} ${String(worker).padStart(24)} B gzip, after load`);
+  console.log(`first screen adds, manifest + worker: ${manifest + worker} B gzip`);
+  console.log(
+    `precache: ${precached.length} files, ${precache_bytes} B gzip, fetched by the worker after load`,
+  );
+}
