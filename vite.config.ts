@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -16,12 +17,17 @@ export default defineConfig({
   root: 'www',
   base: './',
   publicDir: 'public',
+  // The sheets take their icons from the icon set's package at build time: `url("@icons/outline/x.svg")`.
+  resolve: {
+    alias: { '@icons': fileURLToPath(new URL('node_modules/@tabler/icons/icons', import.meta.url)) },
+  },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2020',
     // Icons are files of their own, cached apart, so the style sheet stays small.
-    assetsInlineLimit: (file) => (file.includes('/images/icons/') ? false : undefined),
+    assetsInlineLimit: (file) =>
+      file.includes('/@tabler/icons/') || file.includes('/images/icons/') ? false : undefined,
   },
   server: { proxy: { '/app': 'http://localhost:8080' } },
   plugins: [

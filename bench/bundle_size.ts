@@ -1,54 +1,81 @@
-// The first screen's script and style sheets, gzipped, against jQuery 3.7.1's minified build gzipped.
-// Run with `npm run size` (builds first). Prints the files, the sums and the ratio.
-import { readdirSync, readFileSync } from 'node:fs';
+// What a phone really fetches before the first news row, gzipped, against jQuery 3.7.1's minified build
+// gzipped: the app is loaded in Chromium with each user agent from the demo server, and every script
+// and style sheet the browser asked for until the first screen stood is counted. Run with
+// `npm run size` (builds first).
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
+import { create_http_server } from '../server/http_server';
+import { DEVICES, launch } from '../test/browser/chromium';
 
 const dist = 'dist';
 const gzipped = (bytes: Buffer) => gzipSync(bytes, { level: constants.Z_BEST_COMPRESSION }).length;
 
-/** Every script, module preload and style sheet that the page itself names: what the first screen loads. */
-export function first_screen_files(index_html: string): string[] {
-  const names = new Set<string>();
-  const tags = /<(script|link)\b[^>]*>/gi;
-  for (const [tag] of index_html.matchAll(tags)) {
-    const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    if (!src?.includes('assets/')) continue;
-    const is_script = /^<script/i.test(tag);
-    const is_style = /rel="stylesheet"/.test(tag);
-    const is_preload = /rel="modulepreload"/.test(tag);
-    if (is_script || is_style || is_preload) names.add(src.replace(/^\.?\//, ''));
-  }
-  return [...names];
+// The first news row is noted when it stands in the document; whatever the same task asks for
+// (the rest of the start) is counted with it, what comes after the next frame is not.
+const WATCH_FIRST_SCREEN = `(() => {
+  window.__first_screen_done = 0;
+  new MutationObserver((_records, observer) => {
+    if (!document.querySelector('#content .news-item')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__first_screen_done = performance.now(); });
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Fetched {
+  name: string;
+  raw: number;
+  gzip: number;
 }
 
-const index_html = readFileSync(join(dist, 'index.html'), 'utf8');
-const rows = first_screen_files(index_html).map((name) => {
-  const bytes = readFileSync(join(dist, name));
-  return { name, raw: bytes.length, gzip: gzipped(bytes) };
-});
+async function first_screen_files(base: string, device: keyof typeof DEVICES): Promise<Fetched[]> {
+  const browser = await launch();
+  const context = await browser.newContext({ ...DEVICES[device], locale: 'nl-NL' });
+  await context.addInitScript(WATCH_FIRST_SCREEN);
+  const page = await context.newPage();
+  await page.goto(`${base}#home`);
+  await page.waitForFunction(
+    () => (window as unknown as { __first_screen_done: number }).__first_screen_done > 0,
+  );
+  const names = await page.evaluate(() => {
+    const done = (window as unknown as { __first_screen_done: number }).__first_screen_done;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= done)
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path));
+  });
+  await browser.close();
+  return [...new Set(names)].map((path) => {
+    const bytes = readFileSync(join(dist, path));
+    return { name: path.replace(/^\//, ''), raw: bytes.length, gzip: gzipped(bytes) };
+  });
+}
+
+if (!existsSync(join(dist, 'index.html'))) throw new Error('dist/ is missing: run "npm run build" first');
+const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
+const port = await server.listen('127.0.0.1');
+const base = `http://127.0.0.1:${port}/`;
 const jquery_path = createRequire(import.meta.url).resolve('jquery/dist/jquery.min.js');
 const jquery = gzipped(readFileSync(jquery_path));
-const total = rows.reduce((sum, row) => sum + row.gzip, 0);
 
-for (const row of rows)
+for (const device of ['iphone', 'android', 'desktop'] as const) {
+  const rows = await first_screen_files(base, device);
+  const total = rows.reduce((sum, row) => sum + row.gzip, 0);
+  console.log(`${device}: fetched before the first news row`);
+  for (const row of rows)
+    console.log(
+      `  ${row.name.padEnd(36)} ${String(row.raw).padStart(8)} B raw ${String(row.gzip).padStart(8)} B gzip`,
+    );
   console.log(
-    `${row.name.padEnd(36)} ${String(row.raw).padStart(8)} B raw ${String(row.gzip).padStart(8)} B gzip`,
+    `  ${'JS + CSS'.padEnd(36)} ${String(total).padStart(24)} B gzip, ratio ${(total / jquery).toFixed(3)} to jQuery (goal: at most 1.000)`,
   );
-console.log(`${'first screen, JS + CSS'.padEnd(36)} ${String(total).padStart(24)} B gzip`);
-console.log(`${'jquery 3.7.1 jquery.min.js'.padEnd(36)} ${String(jquery).padStart(24)} B gzip`);
-console.log(`ratio ${(total / jquery).toFixed(3)} (goal: at most 1.000)`);
-
-// On iOS the first screen also fetches the touch scroller.
-const scroller = readdirSync(join(dist, 'assets')).find((name) => name.startsWith('iscroll-lite-'));
-if (scroller) {
-  const on_ios = total + gzipped(readFileSync(join(dist, 'assets', scroller)));
-  console.log(`on iOS, with assets/${scroller}: ${on_ios} B gzip, ratio ${(on_ios / jquery).toFixed(3)}`);
 }
-
+console.log(`jquery 3.7.1 jquery.min.js ${jquery} B gzip`);
 // The installed app: the manifest the page names, and the worker fetched once the page has loaded,
 // which then fetches the shell it keeps (the later features too) behind the first screen.
+const index_html = readFileSync(join(dist, 'index.html'), 'utf8');
 const manifest_name = /<link[^>]*rel="manifest"[^>]*href="\.?\/?([^"]+)"/.exec(index_html)?.[1];
 const worker_files = readdirSync(dist).filter((name) => name === 'sw.js' || /^workbox-.*\.js$/.test(name));
 if (manifest_name) {
@@ -59,8 +86,9 @@ if (manifest_name) {
   const precache_bytes = precached.reduce((sum, name) => sum + gzipped(readFileSync(join(dist, name))), 0);
   console.log(`${manifest_name.padEnd(36)} ${String(manifest).padStart(24)} B gzip`);
   console.log(`${worker_files.join(' + ').padEnd(36)} ${String(worker).padStart(24)} B gzip, after load`);
-  console.log(`first screen adds, manifest + worker: ${manifest + worker} B gzip`);
+  console.log(`manifest + worker: ${manifest + worker} B gzip`);
   console.log(
     `precache: ${precached.length} files, ${precache_bytes} B gzip, fetched by the worker after load`,
   );
 }
+await server.close();

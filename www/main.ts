@@ -1,7 +1,7 @@
 // The start script: the one place that reads `window`. Builds the app with its features in load
 // order, sets the API root and starts on document ready.
 import './core/style.css';
-import './account/account.css';
+import './account/login.css';
 import { install_external_links, open_url } from './core/external_links';
 import { create_kestro, type Kestro } from './core/kestro';
 import { show_start_failure } from './core/start_failure';
@@ -17,7 +17,7 @@ declare global {
   }
 }
 
-// The code the host fetches for itself (the small SQL store) waits until the first screen is drawn.
+// The code the host fetches for itself (SQL store, touch scroller) waits until the first screen is drawn.
 let first_screen_drawn = () => {};
 const first_screen = new Promise<void>((resolve) => {
   first_screen_drawn = resolve;

@@ -10,6 +10,7 @@ test.each([
   ['unicode', { naam: 'Zoë €' }, 'naam=Zo%C3%AB+%E2%82%AC'],
   ['number', { id: 42, f: 1.5 }, 'id=42&f=1.5'],
   ['null and missing values', { a: null, b: undefined }, 'a=&b='],
+  ['quotes and brackets', { naam: "O'Neill (jr)!" }, 'naam=O%27Neill+%28jr%29%21'],
 ])('%s', (_name, record, expected) => {
   expect(encode_form(record)).toBe(expected);
 });
@@ -21,4 +22,26 @@ test('decoding gives back the fields in order', () => {
     ['a&b', '='],
     ['leeg', ''],
   ]);
+});
+
+test.each([
+  [
+    'a stray percent',
+    'q=100%&r=%zz',
+    [
+      ['q', '100%'],
+      ['r', '%zz'],
+    ],
+  ],
+  [
+    'a field without "="',
+    'a&b=1',
+    [
+      ['a', ''],
+      ['b', '1'],
+    ],
+  ],
+  ['an empty body', '', []],
+])('decoding %s never throws', (_name, body, expected) => {
+  expect(decode_form(body)).toEqual(expected);
 });

@@ -1,5 +1,6 @@
-// The personal area, fetched when first needed: its view set and its plugin. Its style sheet also
-// styles the login page, which the start bundle draws, so the sheet stays in the start bundle.
+// The personal area, fetched when first needed: its style sheet, its view set and its plugin. The
+// login page is drawn from the start bundle, so its rules are in login.css, a sheet of the start.
+import './account.css';
 import { my_tolv_plugin } from './my_tolv';
 import { my_tolv_view_set } from './my_tolv_views';
 

@@ -40,7 +40,7 @@ export function create_browser_host(
     message_box: create_browser_message_box(win),
     windows: create_browser_windows(win),
     files: create_browser_files(win),
-    touch_scroller: iscroll_touch_scroller,
+    touch_scroller: iscroll_touch_scroller(late_code_after),
     user_agent: win.navigator.userAgent,
     clock: { now: () => Date.now(), weekday: () => new Date().getDay() },
     random: () => Math.random(),

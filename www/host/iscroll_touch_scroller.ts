@@ -3,8 +3,11 @@ import type { TouchScrollerFactory } from './host';
 type IScrollInstance = { refresh(): void; scrollTo(x: number, y: number, time: number): void };
 
 // Moves the scroller by its position (left/top), never by a transform, and leaves touches on form
-// fields to the fields themselves. Only iOS needs it, so its code is fetched when it is attached.
-export const iscroll_touch_scroller: TouchScrollerFactory = {
+// fields to the fields themselves. Only iOS needs it, so its code is fetched when it is attached, and
+// not before `fetch_after` (the first screen: nothing can be scrolled while the start's requests run).
+export const iscroll_touch_scroller = (
+  fetch_after: Promise<unknown> = Promise.resolve(),
+): TouchScrollerFactory => ({
   attach(wrapper) {
     let scroll: IScrollInstance | null = null;
     // The scroller turns a tap into a click of its own (marked `_constructed`) and swallows the
@@ -15,7 +18,8 @@ export const iscroll_touch_scroller: TouchScrollerFactory = {
     wrapper.ownerDocument.defaultView?.addEventListener(
       'click',
       (event) => {
-        if (event.detail === 0 || constructed(event)) return;
+        // Until the scroller is here, the browser's own click is the only one.
+        if (!scroll || event.detail === 0 || constructed(event)) return;
         if (event.target instanceof Node && wrapper.contains(event.target)) {
           event.preventDefault();
           event.stopPropagation();
@@ -30,7 +34,8 @@ export const iscroll_touch_scroller: TouchScrollerFactory = {
       },
       true,
     );
-    void import('iscroll/build/iscroll-lite.js').then(({ default: IScroll }) => {
+    const fetch = () => import('iscroll/build/iscroll-lite.js');
+    void fetch_after.then(fetch, fetch).then(({ default: IScroll }) => {
       scroll = new IScroll(wrapper, {
         useTransform: false,
         useTransition: false,
@@ -43,4 +48,4 @@ export const iscroll_touch_scroller: TouchScrollerFactory = {
       scroll_to_top: () => scroll?.scrollTo(0, 0, 0),
     };
   },
-};
+});
