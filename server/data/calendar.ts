@@ -1,6 +1,5 @@
 import type { Faker } from '@faker-js/faker';
-import type { CalendarItemReply } from '../../www/content/calendar_views';
-import type { ListRowReply } from '../../www/content/list_entry';
+import type { CalendarItemReply, ListRowReply } from '../../www/content/records';
 import { esc, paragraphs } from '../markup';
 import { type GroupColour, group_colours } from './colours';
 import { add_days, type Day, easter_sunday, long_date, month_title, weekday_date, weekday_of } from './dates';

@@ -1,4 +1,4 @@
-import type { LivescoreReply } from '../../www/content/news_views';
+import type { LivescoreReply } from '../../www/content/records';
 import type {
   EventMap,
   EventRecord,

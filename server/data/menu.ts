@@ -1,4 +1,4 @@
-import type { MenuItem as AppMenuItem, BannerRecord } from '../../www/core/menu_item';
+import type { MenuItem as AppMenuItem, BannerRecord } from '../../www/core/records';
 import { page_ids } from './pages';
 
 // The menu tree of the app data. The order of the top-level keys is the order of the footer, and

@@ -1,6 +1,5 @@
 import type { Faker } from '@faker-js/faker';
-import type { ListRowReply } from '../../www/content/list_entry';
-import type { NewsItemReply } from '../../www/content/news_views';
+import type { ListRowReply, NewsItemReply } from '../../www/content/records';
 import { esc, paragraphs } from '../markup';
 import type { GroupColour } from './colours';
 import { add_days, type Day, long_date, short_date } from './dates';

@@ -1,4 +1,4 @@
-import type { TextPageReply } from '../../www/content/page_text_views';
+import type { TextPageReply } from '../../www/content/records';
 
 // The text pages of the app data, by page id. The bodies are markup, as the app expects them.
 

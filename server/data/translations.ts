@@ -1,4 +1,4 @@
-import type { AppDataReply } from '../../www/core/app_data';
+import type { AppDataReply } from '../../www/core/records';
 import { competition_translations } from './competition_translations';
 
 // The translation record of the app data: Dutch source text to the Dutch text shown. Most texts stay

@@ -4,9 +4,10 @@ import type {
   FavoriteRecord,
   FavoritesReply,
   LoginRefusal,
+  ProfileRecord,
+  SaveReply,
   UserRecord,
-} from '../../www/account/auth';
-import type { ProfileRecord, SaveReply } from '../../www/account/my_tolv';
+} from '../../www/account/records';
 import type { Account, AccountsDb, Favorite } from '../data/accounts';
 import { type ApiContext, type Fields, id_of, type Subsystem } from './subsystem';
 

@@ -1,7 +1,5 @@
-import type { CalendarItemReply } from '../../www/content/calendar_views';
-import type { ListReply } from '../../www/content/list_entry';
-import type { NewsItemReply } from '../../www/content/news_views';
-import type { AppDataReply } from '../../www/core/app_data';
+import type { CalendarItemReply, ContentAppData, ListReply, NewsItemReply } from '../../www/content/records';
+import type { AppDataReply } from '../../www/core/records';
 import { build_calendar } from '../data/calendar';
 import { local_time } from '../data/dates';
 import { build_menu, sponsor_banners } from '../data/menu';
@@ -50,7 +48,7 @@ export function content_endpoints(context: ApiContext, options: ContentOptions):
           news: news.list,
           calendar: calendar.list,
           tournaments: tournaments.list,
-        }) satisfies AppDataReply,
+        }) satisfies AppDataReply & ContentAppData,
       'push_translation/': (fields) => {
         options.reports.report(fields.key ?? '');
         return { result: true };

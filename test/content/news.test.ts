@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { MenuTree } from '../../www/core/menu_item';
+import type { MenuTree } from '../../www/core/records';
 import type { FakeHttp } from '../fakes/fake_http';
 import { boot, content, current_hash, go, settle } from '../helpers/boot';
 

@@ -1,4 +1,4 @@
-import type { MenuTree } from '../../www/core/menu_item';
+import type { MenuTree } from '../../www/core/records';
 
 /** A small menu tree with the shapes the router meets: dynamic items, children, secure and hidden items. */
 export function fixture_menu(): MenuTree {

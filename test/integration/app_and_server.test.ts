@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { create_api } from '../../server/api';
 import { create_kestro } from '../../www/core/kestro';
-import type { MenuTree } from '../../www/core/menu_item';
 import { resolve_menu } from '../../www/core/menu_resolve';
+import type { MenuTree } from '../../www/core/records';
 import { ApiHttp } from '../fakes/api_http';
 import { make_host } from '../fakes/fake_host';
 import { content, settle } from '../helpers/boot';

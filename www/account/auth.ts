@@ -7,44 +7,7 @@ import type { FormRecord } from '../core/form_encoding';
 import { bind_right_menu_button } from '../core/header_buttons';
 import { type Kestro, plugin } from '../core/kestro';
 import { on_tap } from '../host/dom';
-import type { ProfileRecord, SaveReply } from './my_tolv';
-
-/** The `login` reply, kept whole; `i` and `auth_key` are what the app reads. */
-export interface UserRecord {
-  i?: number | string | null;
-  auth_key?: string | null;
-  forever?: boolean;
-  [field: string]: unknown;
-}
-
-export type Flag = boolean | number | string | null | undefined;
-
-/** One favourite club or team. */
-export interface FavoriteRecord {
-  id: number | string;
-  f_id: number | string;
-  t: string;
-  c?: number | string;
-  n: string;
-}
-
-/** Every authenticated reply carries `invalid`: present and not true for a valid session. */
-export interface AuthenticatedReply {
-  invalid?: Flag;
-}
-
-/** Favourite records under their keys, in the server's order, beside `invalid`. */
-export type FavoritesReply = AuthenticatedReply & { [key: string]: FavoriteRecord | Flag };
-
-export interface FavoriteChangeReply extends AuthenticatedReply {
-  result?: boolean;
-  favorites?: FavoritesReply;
-}
-
-export interface LoginRefusal {
-  error: true;
-  error_message: string;
-}
+import type { FavoriteChangeReply, FavoritesReply, ProfileRecord, SaveReply, UserRecord } from './records';
 
 export interface Auth {
   defaults: {

@@ -5,23 +5,9 @@ import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { type Kestro, plugin } from '../core/kestro';
 import type { SetView } from '../core/template';
 import { on_tap } from '../host/dom';
-import type { AuthenticatedReply, FavoritesReply } from './auth';
 import type { FavoriteRow } from './my_tolv_views';
-
-/** The `get_user_info` reply. */
-export interface ProfileRecord extends AuthenticatedReply {
-  fr?: string;
-  in?: string;
-  la?: string;
-  e?: string;
-  co?: string;
-}
-
-/** The `save_user_info` reply: `error` false (or 0, "0") when saved. */
-export interface SaveReply extends AuthenticatedReply {
-  error?: unknown;
-  error_message?: unknown;
-}
+import type { FavoritesReply, SaveReply } from './records';
+import { type AreaEntry, type AreaScreen, screen_of } from './routes';
 
 export interface MyTolv {
   defaults: {
@@ -38,8 +24,6 @@ export interface MyTolv {
   };
   data: {
     current_item: ScreenName | null;
-    top_menu: Trusted;
-    content: Trusted;
     adjust: boolean;
     bind_save_button: boolean;
     favorites: FavoritesReply | '' | null;
@@ -108,8 +92,6 @@ export function create_my_tolv(app: Kestro): MyTolv {
   };
   const data: MyTolv['data'] = {
     current_item: null,
-    top_menu: NO_MARKUP,
-    content: NO_MARKUP,
     adjust: false,
     bind_save_button: false,
     favorites: null,
@@ -118,20 +100,20 @@ export function create_my_tolv(app: Kestro): MyTolv {
   const auth = () => app.plugins.auth;
   const view: SetView<'my_tolv'> = (name, ...record) => app.template.view('my_tolv', name, ...record);
 
-  function start(name: ScreenName): void {
+  /** Starts a screen: the logout button, and the top menu its markup begins with. */
+  function start(name: ScreenName): Trusted {
     data.current_item = name;
     auth().add_logout_top_button();
-    data.top_menu = view('top_menu', {
+    return view('top_menu', {
       current_item: name,
       top_menu_class: defaults.top_menu_class,
       top_menu_item_class: defaults.top_menu_item_class,
       change_class: app.menu.defaults.change_class,
     });
-    data.content = NO_MARKUP;
   }
 
-  function write(): void {
-    app.page_writer.fill_content(html`${data.top_menu}${data.content}`);
+  function write(top_menu: Trusted, content: Trusted): void {
+    app.page_writer.fill_content(html`${top_menu}${content}`);
   }
 
   /** A request that fails inside a tap ends the tap with a Dutch message instead of silence. */
@@ -190,24 +172,25 @@ export function create_my_tolv(app: Kestro): MyTolv {
   }
 
   function show_list(delete_mode: boolean): void {
-    start(delete_mode ? 'favorite-adjust' : 'favorite');
+    const top_menu = start(delete_mode ? 'favorite-adjust' : 'favorite');
     const reply = auth().get_user_favorites();
     data.favorites = reply;
+    let content: Trusted;
     if (reply === null) {
-      data.content = view('no_favorites', { text: app.gt('Geen favoriten gevonden') });
+      content = view('no_favorites', { text: app.gt('Geen favoriten gevonden') });
     } else {
       const items = favorite_list_parts(reply).map((part) =>
         'title' in part
           ? view('favorite_list_group_title', part)
           : view(delete_mode ? 'favorite_list_item_adjust' : 'favorite_list_item', part.row),
       );
-      data.content = view('favorite_list', {
+      content = view('favorite_list', {
         items,
         button_text: app.gt(delete_mode ? 'Klaar' : 'Aanpassen'),
         empty_text: app.gt(NO_FAVORITES_YET),
       });
     }
-    write();
+    write(top_menu, content);
     const button = page.query(`.${defaults.favorite_list_class} > .${defaults.adjust_button_class}`);
     if (button)
       on_tap(button, () => (delete_mode ? my_tolv.show_favorite() : my_tolv.show_favorite_adjust()));
@@ -222,40 +205,53 @@ export function create_my_tolv(app: Kestro): MyTolv {
     app.menu.bind_links();
   }
 
+  function show_profile(adjust: boolean): void {
+    const top_menu = start('profile');
+    data.adjust = adjust;
+    const record = auth().get_user_info();
+    let content = NO_MARKUP;
+    if (record !== null) {
+      if (data.adjust) {
+        content = view('adjust_profile', record);
+        data.bind_save_button = true;
+      } else {
+        content = view('profile_view', record);
+      }
+    }
+    write(top_menu, content);
+    if (data.bind_save_button) {
+      data.bind_save_button = false;
+      const button = page.query(`.${defaults.save_button_class}`);
+      if (button)
+        on_tap(button, () =>
+          guarded(save, 'Opslaan is niet gelukt. Controleer je verbinding en probeer het opnieuw.'),
+        );
+    }
+  }
+
+  function draw(screen: AreaScreen): void {
+    switch (screen.kind) {
+      case 'profile':
+        show_profile(screen.adjust);
+        break;
+      case 'favorite':
+        show_list(screen.delete_mode);
+        break;
+      case 'newsletter':
+        write(start('newsletter'), NO_MARKUP);
+        break;
+    }
+  }
+
+  const show = (entry: AreaEntry) => () => draw(screen_of(entry, app.url.segments()));
+
   const my_tolv: MyTolv = {
     defaults,
     data,
-
-    show_profile() {
-      start('profile');
-      data.adjust = app.url.get_hash(3) === 'adjust';
-      const record = auth().get_user_info();
-      if (record !== null) {
-        if (data.adjust) {
-          data.content = view('adjust_profile', record);
-          data.bind_save_button = true;
-        } else {
-          data.content = view('profile_view', record);
-        }
-      }
-      write();
-      if (data.bind_save_button) {
-        data.bind_save_button = false;
-        const button = page.query(`.${defaults.save_button_class}`);
-        if (button)
-          on_tap(button, () =>
-            guarded(save, 'Opslaan is niet gelukt. Controleer je verbinding en probeer het opnieuw.'),
-          );
-      }
-    },
-
-    show_favorite: () => show_list(false),
-    show_favorite_adjust: () => show_list(true),
-
-    show_newsletter() {
-      start('newsletter');
-      write();
-    },
+    show_profile: show('show_profile'),
+    show_favorite: show('show_favorite'),
+    show_favorite_adjust: show('show_favorite_adjust'),
+    show_newsletter: show('show_newsletter'),
   };
   return my_tolv;
 }

@@ -1,6 +1,6 @@
 import { html, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
-import type { ProfileRecord } from './my_tolv';
+import type { ProfileRecord } from './records';
 
 export interface TopMenuRecord {
   current_item: string | null;

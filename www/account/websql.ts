@@ -3,7 +3,8 @@
 import { is_record } from '../core/data';
 import { type Kestro, plugin } from '../core/kestro';
 import type { SqlDatabase, SqlTransaction } from '../host/host';
-import { loggable, type UserRecord } from './auth';
+import { loggable } from './auth';
+import type { UserRecord } from './records';
 
 export interface Websql {
   has_db(): boolean;

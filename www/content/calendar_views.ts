@@ -1,12 +1,9 @@
 import { html, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
 
-import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
+import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
 
 export type CalendarEntry = ListEntry;
-
-/** The reply of the calendar and tournament item endpoints. */
-export type CalendarItemReply = ItemTextReply;
 
 export function calendar_views({ sanitized }: ViewContext) {
   return {

@@ -1,26 +1,5 @@
 import type { Unchecked } from '../core/unchecked';
-
-/** One row of a dated list (news, calendars) as the server sends it. */
-export interface ListRowReply {
-  i: number;
-  gi: number;
-  gt: string;
-  gc: string;
-  d: string;
-  t: string;
-  p: string;
-  ne: number;
-  pr: number;
-}
-
-/** A dated list: rows under "i-" and their id, in display order. */
-export type ListReply = Record<string, ListRowReply>;
-
-/** The text of an item page, from the item endpoint. */
-export interface ItemTextReply {
-  tt: string;
-  it: string;
-}
+import type { ItemTextReply, ListRowReply } from './records';
 
 /** One entry of a dated list as the app reads it, details included once fetched. */
 export interface ListEntry extends Unchecked<ListRowReply>, Unchecked<ItemTextReply> {}

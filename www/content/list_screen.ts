@@ -7,6 +7,7 @@ import { html } from '../core/html';
 import type { Kestro } from '../core/kestro';
 import { entry_of, type KeyedList, stored_or_fetched_list } from '../core/keyed_list';
 import type { ListScreenClasses } from './list_entry';
+import { asks_for_item, screen_of } from './routes';
 
 export interface ListScreenTable {
   /** The view set with the `top_right_menu` and `top_right_item_menu` views. */
@@ -62,17 +63,20 @@ export function create_list_screen<E extends object>(
 
     show(draw) {
       const list = screen.list();
-      const id = app.url.last_segment();
-      const entry = entry_of(list, id);
-      held.showing(entry ? id : null);
-      if (entry) draw.item(entry, id);
-      else draw.list(list);
+      const route = screen_of(app.url.segments(), (id) => entry_of(list, id) !== null);
+      const entry = route.kind === 'item' ? entry_of(list, route.id) : null;
+      if (route.kind === 'item' && entry) {
+        held.showing(route.id);
+        draw.item(entry, route.id);
+      } else {
+        held.showing(null);
+        draw.list(list);
+      }
     },
 
     wants_item() {
       const item = app.menu.get_current_menu_item();
-      const link = item ? item.link : undefined;
-      return app.url.last_segment() !== String(link ?? '');
+      return asks_for_item(app.url.segments(), item ? item.link : undefined);
     },
 
     offer_refresh(run) {

@@ -2,25 +2,13 @@ import { html, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
 
 import type { Unchecked } from '../core/unchecked';
-import type { HeaderButtonRecord, ItemTextReply, ListEntry, StepButtonsRecord } from './list_entry';
-
-/** The details of a news item, from `get_news_item`. */
-export interface NewsItemReply extends ItemTextReply {
-  pt: string;
-  pw: number;
-  ph: number;
-  dt: string;
-}
+import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
+import type { NewsItemReply } from './records';
 
 /** A news entry, with the details its item page copies in. */
 export interface NewsEntry extends ListEntry, Unchecked<NewsItemReply> {
   item_class?: unknown;
   bind_class?: unknown;
-}
-
-/** The reply of `get_livescore`; the bar reads `status` and `btn`, the no-match page the texts. */
-export interface LivescoreReply {
-  result: { status: number; btn: string; title: string; text: string; item_class: string };
 }
 
 export interface LiveBarRecord {

@@ -2,7 +2,7 @@
 import { is_record } from '../core/data';
 import { html, NO_MARKUP, type Trusted } from '../core/html';
 import { type Kestro, plugin } from '../core/kestro';
-import type { MenuItem } from '../core/menu_item';
+import type { MenuItem } from '../core/records';
 import type { Prerequisite } from '../core/router';
 import type { PageRecord } from './page_text_views';
 

@@ -1,12 +1,7 @@
 import { html } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
 import type { Unchecked } from '../core/unchecked';
-
-/** A text page of the app data, as the server sends it; `text` is markup. */
-export interface TextPageReply {
-  title: string;
-  text: string;
-}
+import type { TextPageReply } from './records';
 
 export interface PageRecord extends Unchecked<TextPageReply> {}
 

@@ -1,6 +1,6 @@
 import type { Page, Viewport } from '../host/host';
 import { is_picture_address, is_web_address, text_of } from './html';
-import type { BannerRecord, MenuItem } from './menu_item';
+import type { BannerRecord, MenuItem } from './records';
 import type { Template } from './template';
 
 export interface Banner {

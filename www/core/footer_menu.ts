@@ -3,7 +3,7 @@
 import { on_tap } from '../host/dom';
 import type { Page } from '../host/host';
 import type { Trusted } from './html';
-import { flag_on } from './menu_item';
+import { flag_on } from './menu_resolve';
 import type { MenuData, MenuDefaults } from './menu_state';
 import type { Template } from './template';
 import type { Url } from './url';

@@ -1,6 +1,11 @@
-// Pure rules of the router: resolving a hash against the menu tree, and the
-// back-button display rule.
-import { flag_on, type MenuItem, type MenuTree } from './menu_item';
+// Pure rules of the router: resolving a hash against the menu tree, the back-button display
+// rule, and how the tree's flags read.
+import type { MenuItem, MenuTree } from './records';
+
+/** Flags arrive as numbers, sometimes as texts: 1 and "1" both mean on. */
+export function flag_on(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
 
 export interface Resolution {
   found: boolean;

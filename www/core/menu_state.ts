@@ -1,5 +1,5 @@
 // What the router, the header and the footer menu share: class names and element ids, and the state.
-import type { MenuItem, MenuTree } from './menu_item';
+import type { MenuItem, MenuTree } from './records';
 
 export interface HeaderBlocks {
   back_button: HTMLElement | null;

@@ -9,10 +9,10 @@ import type { FooterMenu } from './footer_menu';
 import type { Header } from './header';
 import { error_block } from './html';
 import type { Loader } from './loader';
-import { flag_on, type MenuItem } from './menu_item';
-import { resolve_menu } from './menu_resolve';
+import { flag_on, resolve_menu } from './menu_resolve';
 import type { MenuData, MenuDefaults } from './menu_state';
 import type { PageWriter } from './page_writer';
+import type { MenuItem } from './records';
 import type { Registry } from './registry';
 import type { Url } from './url';
 

@@ -1,6 +1,5 @@
 // The player passport (photo, facts, social-media buttons, statistics) and the no-match page.
 
-import { live_result } from '../content/news';
 import { is_record } from '../core/data';
 import { is_picture_address, is_web_address, text_of } from '../core/html';
 import { on_tap, set_background_image } from '../host/dom';
@@ -73,7 +72,8 @@ export function create_passport_page(ctx: LivescoreContext): PassportPage {
     },
 
     _create_page_output() {
-      const result = live_result(app.plugins.news?.data.livescore);
+      const reply = app.plugins.news?.data.livescore;
+      const result = is_record(reply) && is_record(reply.result) ? reply.result : null;
       if (!result) throw new Error('No live-score state: the home screen has not been shown');
       // A state without its words still says what the page is for.
       const or = (value: unknown, fallback: string) => (text_of(value).trim() === '' ? fallback : value);

@@ -1,4 +1,14 @@
-// The server's menu tree: segment text to menu item record.
+// The framework's replies as the server sends them: the app data and the menu tree with its
+// items and banners. Each subsystem types its own keys of the app data in its records.ts.
+
+/**
+ * The keys of the `get_appdata` reply that the framework reads; every top-level key becomes a
+ * store key, read back as unknown and narrowed where it is used.
+ */
+export interface AppDataReply {
+  menu: MenuTree;
+  translation: Record<string, string>;
+}
 
 export interface BannerRecord {
   link?: string;
@@ -26,8 +36,3 @@ export interface MenuItem {
 }
 
 export type MenuTree = Record<string, MenuItem>;
-
-/** Flags arrive as numbers, sometimes as texts: 1 and "1" both mean on. */
-export function flag_on(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
