@@ -44,7 +44,7 @@ const default_dist = fileURLToPath(new URL('../dist', import.meta.url));
 
 // Built files under assets/ carry a content hash in their names, so they never change; the page that
 // names them is checked again on every load.
-export function cache_rule(path: string): string {
+function cache_rule(path: string): string {
   return /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
@@ -59,7 +59,7 @@ class BadRequest extends Error {
 }
 
 // A form body, strictly: an invalid percent escape is refused rather than kept as typed.
-export function parse_form(body: string): Record<string, string[]> {
+function parse_form(body: string): Record<string, string[]> {
   const fields: Record<string, string[]> = Object.create(null);
   for (const pair of body.split('&')) {
     if (pair === '') continue;

@@ -14,7 +14,7 @@ export type AccountSettings = {
   demo: DemoAccount;
 };
 
-export const DEFAULT_ACCOUNTS_DB = 'var/accounts.sqlite';
+const DEFAULT_ACCOUNTS_DB = 'var/accounts.sqlite';
 const DAY_MS = 86_400_000;
 
 export function default_demo_account(): DemoAccount {

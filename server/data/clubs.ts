@@ -117,7 +117,7 @@ function slug(name: string): string {
 }
 
 // The first letter of the name, so "'t Gooi" is listed under T.
-export function group_key(name: string): string {
+function group_key(name: string): string {
   const letter = /[a-z]/i.exec(name.normalize('NFD'));
   return letter ? letter[0].toUpperCase() : '#';
 }

@@ -5,7 +5,7 @@ import { gregorianEaster } from 'date-easter';
 
 export type Day = { year: number; month: number; day: number };
 
-export const month_names = [
+const month_names = [
   'januari',
   'februari',
   'maart',
@@ -20,7 +20,7 @@ export const month_names = [
   'december',
 ];
 // Dutch abbreviates March as "mrt", not by cutting the name.
-export const month_abbreviations = [
+const month_abbreviations = [
   'jan',
   'feb',
   'mrt',

@@ -48,7 +48,7 @@ function day_of_number(n: number): Day {
 }
 
 // The instant of a wall-clock time in the federation's zone (UTC+1 in winter, UTC+2 in summer).
-export function instant_of(day: Day, hour: number, minute: number): number {
+function instant_of(day: Day, hour: number, minute: number): number {
   const wall = Date.UTC(day.year, day.month - 1, day.day, hour, minute);
   for (const offset_h of [1, 2]) {
     const candidate = wall - offset_h * 3_600_000;

@@ -331,5 +331,3 @@ export function create_live_simulator(options: SimulatorOptions) {
 
   return { livescore, overview, match, passport, pictures, mode, teams };
 }
-
-export type LiveSimulator = ReturnType<typeof create_live_simulator>;

@@ -53,7 +53,7 @@ const colours: GroupColour[] = [
   'purple',
 ];
 
-export function player_id_of(team: number, index: number): number {
+function player_id_of(team: number, index: number): number {
   return team * 20 + index + 1;
 }
 

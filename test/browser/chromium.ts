@@ -87,7 +87,7 @@ export async function open_app(
   return { context, page, errors, requests };
 }
 
-export async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string): Promise<void> {
   mkdirSync('test-results/screens', { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
@@ -119,7 +119,7 @@ export function use_browser(): () => Browser {
 const axe_source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** The serious and critical axe-core violations of the screen as it stands, as "rule: target" lines. */
-export async function accessibility_violations(page: Page): Promise<string[]> {
+async function accessibility_violations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axe_source });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;

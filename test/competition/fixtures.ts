@@ -3,7 +3,7 @@ import { fixture_app_data } from '../helpers/app_data';
 import { type Booted, type BootOptions, boot } from '../helpers/boot';
 
 /** The app data with the competition's menu item. */
-export function competition_app_data(): Record<string, unknown> {
+function competition_app_data(): Record<string, unknown> {
   const data = fixture_app_data();
   const menu = data.menu as Record<string, unknown>;
   menu.competitie = {
@@ -18,7 +18,7 @@ export function competition_app_data(): Record<string, unknown> {
 }
 
 /** Clubs with quotes, an empty name and city, and a group that nothing may match. */
-export function club_list() {
+function club_list() {
   return {
     A: [
       {
@@ -51,7 +51,7 @@ export const match = (id: number, home: unknown, away: unknown, extra = {}) => (
 });
 
 /** A programme for every club and team: two weeks, the second with one match of team 300001. */
-export function programme(fields: Record<string, string>) {
+function programme(fields: Record<string, string>) {
   const id = Number(fields.team_id ?? fields.club_id);
   return {
     '52 - 2026': { items: [match(id * 10 + 1, 300002, 300003, { time: '' })] },
@@ -59,14 +59,14 @@ export function programme(fields: Record<string, string>) {
   };
 }
 
-export function teams_of(fields: Record<string, string>) {
+function teams_of(fields: Record<string, string>) {
   return {
     Senioren: [{ team_id_group: 300001, team_name: `Club ${fields.club_id} Heren 1`, age: 'senioren' }],
     'A-jeugd': [],
   };
 }
 
-export function standings() {
+function standings() {
   const line = (position: number, club_id: number | string, sport = 'zaal') => ({
     position,
     team_name: `Team ${position}`,
@@ -87,7 +87,7 @@ export function standings() {
   ];
 }
 
-export function script(http: FakeHttp): void {
+function script(http: FakeHttp): void {
   http
     .reply('competition/get_clubs/', club_list())
     .reply('competition/get_program/', programme)

@@ -30,7 +30,7 @@ export interface FakeHost extends Host {
   random_values: number[];
 }
 
-export const PAGE_BODY =
+const PAGE_BODY =
   '<div id="header"></div><div id="wrapper"><div id="scroller"><div id="content"></div></div></div><div id="footer"></div>';
 
 /** The hosts made during the running test, for the checks after it. */

@@ -54,7 +54,7 @@ export function md5_hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
 
-export function has_user_id(user: unknown): user is UserRecord {
+function has_user_id(user: unknown): user is UserRecord {
   return is_record(user) && user.i !== undefined && user.i !== null;
 }
 
@@ -71,7 +71,7 @@ export function loggable(record: Record<string, unknown>): string {
   return JSON.stringify(rest);
 }
 
-export function create_auth(app: Kestro): Auth {
+function create_auth(app: Kestro): Auth {
   const defaults: Auth['defaults'] = {
     login_form_class: 'o-login-block',
     login_button_class: 'o-login-button',

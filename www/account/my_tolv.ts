@@ -77,7 +77,7 @@ function header_before(element: Element): Element | null {
 const NO_FAVORITES_YET =
   'Je hebt nog geen favorieten. Tik op de ster bij een club of team om er een toe te voegen.';
 
-export function create_my_tolv(app: Kestro): MyTolv {
+function create_my_tolv(app: Kestro): MyTolv {
   const defaults: MyTolv['defaults'] = {
     top_menu_class: 'o-top-menu',
     top_menu_item_class: 'o-top-menu-item',

@@ -13,7 +13,7 @@ export interface Websql {
   reload(): void;
 }
 
-export function create_websql(app: Kestro): Websql {
+function create_websql(app: Kestro): Websql {
   const log = (line: string) => app.console.log(line);
   // Every failure is a warning and nothing more: the operation simply has no effect.
   const failed = (error: { message: string }) => app.console.warn(`Error ${error.message}`);

@@ -34,7 +34,7 @@ export interface CalendarPlugin {
   refresh_calendar_overview(): void;
 }
 
-export const CALENDAR_TABLE: CalendarTable = {
+const CALENDAR_TABLE: CalendarTable = {
   store_key: 'calendar',
   list_endpoint: 'get_calendar_items',
   item_endpoint: 'get_calendar_item',
@@ -43,7 +43,7 @@ export const CALENDAR_TABLE: CalendarTable = {
   loader_tag: 'kestro::plugins::calendar::refresh',
 };
 
-export const TOURNAMENTS_TABLE: CalendarTable = {
+const TOURNAMENTS_TABLE: CalendarTable = {
   store_key: 'tournaments',
   list_endpoint: 'get_tournament_items',
   item_endpoint: 'get_tournament_item',
@@ -59,7 +59,7 @@ function positive(value: unknown): boolean {
   return Number(value) > 0;
 }
 
-export function create_calendar_plugin(table: CalendarTable): (app: Kestro) => CalendarPlugin {
+function create_calendar_plugin(table: CalendarTable): (app: Kestro) => CalendarPlugin {
   return (app) => {
     const defaults: CalendarPlugin['defaults'] = {
       overview_class: 'o-calendar-overview',

@@ -33,12 +33,12 @@ const REFRESH_TAG = 'kestro::plugins::news::refresh';
 const DETAIL_FIELDS = ['tt', 'it', 'pt', 'pw', 'ph', 'dt'] as const;
 
 /** The `result` record of a live-score reply; a reply without one counts as missing. */
-export function live_result(livescore: unknown): Record<string, unknown> | null {
+function live_result(livescore: unknown): Record<string, unknown> | null {
   return is_record(livescore) && is_record(livescore.result) ? livescore.result : null;
 }
 
 /** The bar's target, button class and text. */
-export function live_bar_record(result: Record<string, unknown>): LiveBarRecord {
+function live_bar_record(result: Record<string, unknown>): LiveBarRecord {
   const { status } = result;
   const btn = text_of(result.btn);
   // A status sent as a text counts as any other value.
@@ -60,7 +60,7 @@ function pixels(value: unknown): string {
   return typeof n === 'number' && Number.isFinite(n) && n >= 0 ? `${n}px` : '';
 }
 
-export function create_news(app: Kestro): News {
+function create_news(app: Kestro): News {
   const defaults: News['defaults'] = {
     overview_class: 'o-news-overview',
     item_class: 'o-news-item-block',

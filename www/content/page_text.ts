@@ -14,7 +14,7 @@ export interface PageText {
   needs(): readonly Prerequisite[];
 }
 
-export function create_page_text(app: Kestro): PageText {
+function create_page_text(app: Kestro): PageText {
   const data: PageText['data'] = { current_menu_item: null, pages: null };
 
   function page_markup(item: MenuItem | false): Trusted {

@@ -29,7 +29,7 @@ export interface Ajax {
   on_success(run: () => void): void;
 }
 
-export function framework_endpoints(): Record<string, string> {
+function framework_endpoints(): Record<string, string> {
   return {
     get_appdata: 'get_appdata/',
     push_translation: 'push_translation/',

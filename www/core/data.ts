@@ -34,7 +34,7 @@ export function is_record(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function is_forever(value: unknown): boolean {
+function is_forever(value: unknown): boolean {
   return is_record(value) && value.forever === true;
 }
 
@@ -47,7 +47,7 @@ export class UnusableAppData extends Error {
 }
 
 /** App data the app can start from: a record with a menu tree of at least one item. */
-export function is_app_data(reply: unknown): reply is Record<string, unknown> {
+function is_app_data(reply: unknown): reply is Record<string, unknown> {
   return is_record(reply) && is_record(reply.menu) && Object.keys(reply.menu).length > 0;
 }
 

@@ -19,9 +19,6 @@ import { create_router, type PluginDirectory } from './router';
 import type { Template } from './template';
 import type { Url } from './url';
 
-export type { HeaderBlocks } from './menu_state';
-export { menu_defaults } from './menu_state';
-
 export interface MenuDeps {
   config: Config;
   console: DebugConsole;

@@ -79,5 +79,3 @@ export function create_freshness(app: Kestro): Freshness {
     },
   };
 }
-
-export const FRESHNESS_TIMER = TIMER;

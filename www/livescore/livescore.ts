@@ -58,7 +58,7 @@ const TIMERS = [
 /** A reply the app cannot draw: the screen and the state stay as they were. */
 class BadReply extends Error {}
 
-export function create_livescore(app: Kestro): Livescore {
+function create_livescore(app: Kestro): Livescore {
   const defaults = livescore_defaults();
   const data = livescore_data();
   const freshness = create_freshness(app);
