@@ -106,7 +106,7 @@ export interface LivescoreRow {
 
 async function measure(page: Page, rounds: number, held: string) {
   return page.evaluate(
-    ({ rounds, held, match_id, count }) => {
+    async ({ rounds, held, match_id, count }) => {
       const app = window.kestro;
       const plugin = app.plugins.livescore;
       const content = document.getElementById('content') as HTMLElement;
@@ -118,6 +118,8 @@ async function measure(page: Page, rounds: number, held: string) {
         plugin.data.linenumber = count;
         const t0 = performance.now();
         plugin.refresh_screen();
+        // The app lays its writes out once the run has ended.
+        await Promise.resolve();
         void content.offsetHeight;
         const t1 = performance.now();
         if (markup === '') markup = content.innerHTML;

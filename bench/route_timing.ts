@@ -25,10 +25,14 @@ export const INSTRUMENT = `(() => {
       const start = performance.now();
       bench.requests = [];
       run(...rest);
-      void document.body.offsetHeight;
-      const end = performance.now();
-      bench.runs.push({ hash: location.hash, delay: start - bench.hash_at, run: end - start, requests: bench.requests });
-      bench.requests = null;
+      // The app lays its writes out at the end of the run, in a microtask: timed with the run.
+      const hash_at = bench.hash_at;
+      Promise.resolve().then(() => {
+        void document.body.offsetHeight;
+        const end = performance.now();
+        bench.runs.push({ hash: location.hash, delay: start - hash_at, run: end - start, requests: bench.requests });
+        bench.requests = null;
+      });
     }, ms);
   };
 })();`;

@@ -50,27 +50,60 @@ describe('layout', () => {
   });
 });
 
+/** The layout work that a run queued is done once the run has ended (before any timer). */
+const end_of_run = () => Promise.resolve();
+
 describe('scroller wiring', () => {
-  test('on iOS a new screen refreshes the touch scroller and starts at the top', () => {
+  test('on iOS a new screen refreshes the touch scroller and starts at the top', async () => {
     const { host, app } = boot({ user_agent: USER_AGENTS.iphone, plugins: { probe: { draw() {} } } });
     expect(host.scroller.attached).toBe(true);
+    await end_of_run();
     const before = { ...host.scroller };
     app.page_writer.fill_content(html`<p>x</p>`);
+    await end_of_run();
     expect(host.scroller.to_top).toBe(before.to_top + 1);
     expect(host.scroller.refreshed).toBeGreaterThan(before.refreshed);
     // The address bar is hidden once more right after each of these.
     host.timers.advance(0);
   });
 
-  test('elsewhere there is no touch scroller, and a resize lays nothing out again', () => {
+  test('elsewhere there is no touch scroller, and a resize lays nothing out again', async () => {
     const { host, app } = boot({ user_agent: USER_AGENTS.android, plugins: { probe: { draw() {} } } });
     expect(host.scroller.attached).toBe(false);
+    await end_of_run();
     const wrapper = document.getElementById('wrapper')!;
     wrapper.style.overflow = 'scroll';
     host.viewport.announce_resize();
+    await end_of_run();
     expect(wrapper.style.overflow).toBe('scroll');
     app.page_writer.fill_content(NO_MARKUP);
+    await end_of_run();
     expect(wrapper.style.overflow).toBe('visible');
+  });
+
+  test('the writes of one run are laid out once, at its end', async () => {
+    const { host, app } = boot({ user_agent: USER_AGENTS.iphone, plugins: { probe: { draw() {} } } });
+    await end_of_run();
+    host.timers.advance(0);
+    const content = document.getElementById('content')!;
+    let measured = 0;
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(content, 'offsetHeight', {
+      get() {
+        measured++;
+        return height.get!.call(this);
+      },
+    });
+    const before = { ...host.scroller };
+    app.page_writer.fill_content(html`<p>een</p>`);
+    app.banner.set_banner({ banners: { 1: { image: 'https://bond.example/b.png', link: '', title: 'b' } } });
+    app.page_writer.fill_content(html`<p>twee</p>`);
+    const during = measured;
+    await end_of_run();
+    host.timers.advance(0);
+    expect([during, measured]).toEqual([0, 1]);
+    expect(host.scroller.refreshed).toBe(before.refreshed + 1);
+    expect(host.scroller.to_top).toBe(before.to_top + 1);
   });
 
   test('enable_horizontal_scroll with 0 changes nothing', () => {

@@ -167,18 +167,38 @@ export function create_screen(host: ScreenHost): Screen {
     }
   }
 
-  const methods: Screen['methods'] = {
-    reinit_window() {
+  // Layout work waits for the end of the current run of work (a router run, a tap's handler),
+  // so that all its writes (content, banner, header, footer) are laid out in one pass.
+  const wanted = { layout: false, top: false, hide: false, refresh: false };
+  let flush_queued = false;
+  function want(work: Partial<typeof wanted>): void {
+    Object.assign(wanted, work);
+    if (flush_queued) return;
+    flush_queued = true;
+    void Promise.resolve().then(flush);
+  }
+  function flush(): void {
+    flush_queued = false;
+    const work = { ...wanted };
+    Object.assign(wanted, { layout: false, top: false, hide: false, refresh: false });
+    if (work.layout) {
       measure();
       apply_layout();
-      hide_address_bar();
-      methods.refresh_scroller();
+    }
+    if (work.top && data.is_ios) data.touch_scroller?.scroll_to_top();
+    if (work.hide || work.layout) hide_address_bar();
+    if ((work.refresh || work.layout) && data.is_ios) data.touch_scroller?.refresh();
+  }
+
+  const methods: Screen['methods'] = {
+    reinit_window() {
+      want({ layout: true });
     },
     refresh_scroller() {
-      if (data.is_ios) data.touch_scroller?.refresh();
+      if (data.is_ios) want({ refresh: true });
     },
     scroll_to_top() {
-      if (data.is_ios) data.touch_scroller?.scroll_to_top();
+      if (data.is_ios) want({ top: true });
     },
     enable_horizontal_scroll(width) {
       if (!(width > 0)) return;
@@ -199,15 +219,8 @@ export function create_screen(host: ScreenHost): Screen {
       viewport.on_resize(() => methods.reinit_window());
       host.page.prevent_touch_move();
     }
-    host.location.on_change(() => {
-      hide_address_bar();
-      methods.refresh_scroller();
-    });
-    data.content.item?.addEventListener(CHANGE_EVENT, () => {
-      methods.refresh_scroller();
-      methods.scroll_to_top();
-      hide_address_bar();
-    });
+    host.location.on_change(() => want({ hide: true, refresh: true }));
+    data.content.item?.addEventListener(CHANGE_EVENT, () => want({ refresh: true, top: true, hide: true }));
   }
 
   return {
