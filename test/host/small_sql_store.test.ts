@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SqlResultSet } from '../../www/host/host';
 import { create_small_sql_store, run_statement, type Tables } from '../../www/host/small_sql_store';
 
@@ -13,8 +13,6 @@ function memory_persistence(saved: Record<string, Tables> = {}) {
     },
   };
 }
-
-const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('the small SQL store', () => {
   it('runs the statement forms of the app, values bound, never read as SQL', () => {
@@ -61,7 +59,8 @@ describe('the small SQL store', () => {
       tx.executeSql('SELECT key FROM user', [], (_t, r) => seen.push(`rows ${r.rows.length}`)),
     );
     expect(seen).toEqual([]);
-    await idle();
+    // Waits for the queue to drain, however busy the machine: a fixed sleep lost the race.
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen).toEqual(['stored', 'error insert takes one bound value per column', 'rows 1']);
     expect(persistence.saved.user.user.rows).toEqual([{ key: 'stored' }]);
   });
