@@ -8,6 +8,7 @@ import { DEVICES, launch } from '../test/browser/chromium';
 import { bench_competition } from './competition';
 import { bench_livescore } from './livescore';
 import { clock_step_ms, INSTRUMENT, median, quantile, type RouteCase, time_route } from './route_timing';
+import { bench_scale } from './scale';
 import { time_start_up } from './start_up';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
@@ -196,6 +197,7 @@ if (!process.env.BENCH_ONLY_ROUTES) {
 
   await bench_competition(browser);
   await bench_livescore(browser, base, PROFILES, RUNS);
+  await bench_scale(browser);
 }
 
 await browser.close();

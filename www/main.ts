@@ -1,6 +1,7 @@
 // The start script: the one place that reads `window`. Builds the app with its features in load
 // order, sets the API root and starts on document ready.
 import './core/style.css';
+import './content/content.css';
 import './account/login.css';
 import { install_external_links, open_url } from './core/external_links';
 import { create_kestro, type Kestro } from './core/kestro';

@@ -3,6 +3,7 @@ import { dirname } from 'node:path';
 import type { DemoAccount } from '../endpoints/account';
 import { AccountsDb } from './accounts';
 import demo_account from './demo_account.json' with { type: 'json' };
+import type { ScryptCost } from './passwords';
 
 // Where the demo server keeps its accounts, how long a login lasts, and the demo account. The
 // defaults live in demo_account.json and in this module; the environment overrides them.
@@ -38,7 +39,16 @@ export function account_settings_from_env(env: NodeJS.ProcessEnv): AccountSettin
   };
 }
 
-export function open_accounts(settings: AccountSettings, now?: () => number): AccountsDb {
+export function open_accounts(
+  settings: AccountSettings,
+  now?: () => number,
+  password_cost?: ScryptCost,
+): AccountsDb {
   if (settings.path !== ':memory:') mkdirSync(dirname(settings.path), { recursive: true });
-  return new AccountsDb({ path: settings.path, session_ms: settings.session_days * DAY_MS, now });
+  return new AccountsDb({
+    path: settings.path,
+    session_ms: settings.session_days * DAY_MS,
+    now,
+    password_cost,
+  });
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import Database from 'better-sqlite3';
-import { hash_password, verify_password } from './passwords';
+import { DEFAULT_COST, hash_password, type ScryptCost, verify_password } from './passwords';
 
 // Accounts, sessions and favourites of the demo server in one SQLite file, so that a restart keeps
 // every account, login and favourite. Passwords are kept only as a salted scrypt hash of the MD5
@@ -32,6 +32,8 @@ export type AccountsDbOptions = {
   // How long an issued key stays valid.
   session_ms: number;
   now?: () => number;
+  // The cost of new password hashes; a stored hash keeps the cost it was made with.
+  password_cost?: ScryptCost;
 };
 
 // Logins kept per account; a new one beyond this ends the oldest.
@@ -69,11 +71,13 @@ export class AccountsDb {
   private readonly db: Database.Database;
   private readonly now: () => number;
   private readonly session_ms: number;
+  private readonly cost: ScryptCost;
 
   constructor(options: AccountsDbOptions) {
     this.db = new Database(options.path);
     this.now = options.now ?? Date.now;
     this.session_ms = options.session_ms;
+    this.cost = options.password_cost ?? DEFAULT_COST;
     if (options.path !== ':memory:') this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(schema);
@@ -93,7 +97,7 @@ export class AccountsDb {
       if (!columns.some((column) => column.name === 'password_hash'))
         this.db.exec("ALTER TABLE accounts ADD COLUMN password_hash TEXT NOT NULL DEFAULT ''");
       const update = this.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
-      for (const row of rows) update.run(hash_password(row.password_md5), row.id);
+      for (const row of rows) update.run(hash_password(row.password_md5, this.cost), row.id);
       this.db.exec('ALTER TABLE accounts DROP COLUMN password_md5');
     })();
   }
@@ -108,7 +112,7 @@ export class AccountsDb {
       )
       .run({
         email: account.email,
-        password_hash: hash_password(account.password_md5),
+        password_hash: hash_password(account.password_md5, this.cost),
         first_name: account.first_name,
         insertion: account.insertion,
         last_name: account.last_name,

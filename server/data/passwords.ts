@@ -6,7 +6,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export type ScryptCost = { log_n: number; r: number; p: number };
 
-const DEFAULT_COST: ScryptCost = { log_n: 14, r: 8, p: 1 };
+export const DEFAULT_COST: ScryptCost = { log_n: 14, r: 8, p: 1 };
 const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 

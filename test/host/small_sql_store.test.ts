@@ -59,7 +59,7 @@ describe('the small SQL store', () => {
       tx.executeSql('SELECT key FROM user', [], (_t, r) => seen.push(`rows ${r.rows.length}`)),
     );
     expect(seen).toEqual([]);
-    // Waits for the queue to drain, however busy the machine: a fixed sleep lost the race.
+    // The three transactions run once the stored tables are in, however long that takes.
     await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen).toEqual(['stored', 'error insert takes one bound value per column', 'rows 1']);
     expect(persistence.saved.user.user.rows).toEqual([{ key: 'stored' }]);

@@ -30,7 +30,12 @@ const directory: FavoriteDirectory = {
 };
 
 function server(now = { t: Date.UTC(2026, 11, 23) }) {
-  const db = open_accounts({ path: ':memory:', session_days: 1, demo }, () => now.t);
+  // A cheap hash cost keeps these many logins quick; the files below use the real one.
+  const db = open_accounts({ path: ':memory:', session_days: 1, demo }, () => now.t, {
+    log_n: 8,
+    r: 8,
+    p: 1,
+  });
   const { endpoints } = account_endpoints(
     { seed: 1, clock: () => new Date(), media_root: '/media/' },
     { db, demo, directory },
@@ -233,6 +238,7 @@ describe('the database file', () => {
       .all() as Record<string, unknown>[];
     const stored = String(rows[0].password_hash);
     expect(is_password_hash(stored)).toBe(true);
+    expect(stored).toMatch(/^scrypt\$14\$8\$1\$/);
     // Neither the digest nor the password itself is anywhere in the row.
     expect(JSON.stringify(rows)).not.toContain(md5_hex(demo.password));
     expect(JSON.stringify(rows)).not.toContain(demo.password);

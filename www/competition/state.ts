@@ -5,7 +5,7 @@ import type { Page } from '../host/host';
 import type { ClubRecord } from './records';
 
 /** The one public web map service; its `q` and `daddr` keys find a place and plan a route. */
-export const MAP_ADDRESS = 'https://maps.google.com/maps';
+const MAP_ADDRESS = 'https://maps.google.com/maps';
 
 export function competition_defaults() {
   return { map_address: MAP_ADDRESS };

@@ -1,0 +1,440 @@
+// The list screens at 1,000, 4,000 and 10,000 rows against their floors: replies of the demo
+// server's own shapes, grown to that many rows, are served in place of the real ones; each screen is
+// reached through a hash change and timed as in route_timing.ts. The poule/team switch and the live
+// overview's refresh, which redraw in place, are timed on their own against the same markup written.
+// Part of `npm run bench`; `npm run bench:scale` runs it alone. SCALE_RUNS sets the visits (5),
+// SCALE_SIZES the row counts ("1000,4000,10000").
+import type { Browser, Page } from 'playwright-core';
+import { create_api } from '../server/api';
+import { create_http_server } from '../server/http_server';
+import { DEVICES } from '../test/browser/chromium';
+import { INSTRUMENT, median, time_route } from './route_timing';
+
+const RUNS = Number(process.env.SCALE_RUNS ?? 5);
+const SIZES = (process.env.SCALE_SIZES ?? '1000,4000,10000').split(',').map(Number);
+const ONLY = process.env.SCALE_ONLY;
+
+type Json = Record<string, unknown>;
+type Fields = Record<string, string>;
+
+/** The demo server's replies, as templates for rows of the same shape. */
+function templates() {
+  const api = create_api({ seed: 1, livescore_status: 1 });
+  const ask = (path: string, fields: Fields = {}) => api.handle(path, fields).body as Json;
+  const clubs = Object.values(ask('competition/get_clubs/')).flat() as Json[];
+  const club_id = String(clubs[0].competition_club_id);
+  const team = (Object.values(ask('competition/get_club_teams/', { club_id })).flat() as Json[])[0];
+  const team_id = String(team.team_id_group);
+  const matches = Object.values(ask('competition/get_program/', { club_id })).flatMap(
+    (week) => (week as { items: Json[] }).items,
+  );
+  const results = Object.values(ask('competition/get_results/', { club_id })).flatMap(
+    (week) => (week as { items: Json[] }).items,
+  );
+  const standings = ask('competition/get_standings/', { club_id, team_id }) as unknown as Json[];
+  const overview = (ask('competition/get_overview/').result as { m: Array<{ matches: Json[] }> }).m;
+  const live_rows = overview.flatMap((week) => week.matches.map((entry) => entry.match as Json));
+  const match_id = String(live_rows[0].match_id);
+  const match = (ask('competition/get_match/', { match_id, timestamp: '0', setup: '1' }).result as Json)[
+    match_id
+  ] as Json;
+  const events = Object.values(match.events as Json) as Json[];
+  const player_id = String(events.find((event) => Number(event.player_id) > 0)?.player_id);
+  const passport = (ask('competition/get_passport/', { player_id }).result as Json)[player_id] as Json;
+  return {
+    clubs,
+    club_id,
+    team_id,
+    matches,
+    results,
+    standings,
+    live_rows,
+    match_id,
+    match,
+    events,
+    player_id,
+    passport,
+  };
+}
+
+type Templates = ReturnType<typeof templates>;
+const nth = <T>(list: T[], i: number): T => list[i % list.length];
+
+/** Clubs under their initial letters, each name made unique. */
+function club_list(t: Templates, n: number): Json {
+  const groups: Record<string, Json[]> = {};
+  for (let i = 0; i < n; i++) {
+    const club = nth(t.clubs, i);
+    const name = `${club.competition_club_name} ${Math.floor(i / t.clubs.length) + 1}`;
+    const letter = name[0].toUpperCase();
+    groups[letter] ??= [];
+    groups[letter].push({ ...club, competition_club_id: 100_000 + i, competition_club_name: name });
+  }
+  return Object.fromEntries(
+    Object.keys(groups)
+      .sort()
+      .map((letter) => [letter, groups[letter]]),
+  );
+}
+
+/**
+ * A programme or results reply of n matches in weeks of `per_week`; with a team, every other match is
+ * one of its own, so both kinds of rows are drawn.
+ */
+function match_weeks(rows: Json[], n: number, per_week: number, team_id?: string): Json {
+  const weeks: Json = {};
+  for (let i = 0; i < n; i++) {
+    const week = `${(i / per_week) | 0} - 2026`;
+    const match: Json = { ...nth(rows, i), competition_program_id: 500_000 + i };
+    if (team_id !== undefined) {
+      match.home_team_id = i % 2 === 0 ? Number(team_id) : 900_000 + i;
+      match.away_team_id = 910_000 + i;
+    }
+    weeks[week] ??= { items: [] };
+    (weeks[week] as { items: Json[] }).items.push(match);
+  }
+  return weeks;
+}
+
+function standings(t: Templates, n: number): Json[] {
+  const lines = t.standings.flatMap((poule) => poule.lines as Json[]);
+  return Array.from({ length: Math.ceil(n / 100) }, (_, p) => ({
+    poule: { competition_poule_name: `Poule ${p + 1}` },
+    lines: Array.from({ length: Math.min(100, n - p * 100) }, (_, i) => ({
+      ...nth(lines, i),
+      position: i + 1,
+    })),
+  }));
+}
+
+function overview(t: Templates, n: number): Json {
+  const weeks = Array.from({ length: Math.ceil(n / 100) }, (_, w) => ({
+    week_number: w + 1,
+    matches: Array.from({ length: Math.min(100, n - w * 100) }, (_, i) => ({
+      match: { ...nth(t.live_rows, w * 100 + i), match_id: 700_000 + w * 100 + i },
+    })),
+  }));
+  return { result: { m: weeks, s: 1 } };
+}
+
+function live_match(t: Templates, n: number): Json {
+  const events: Json = {};
+  for (let line = n; line >= 1; line--) events[`a${line}`] = nth(t.events, line);
+  return { result: { [t.match_id]: { ...t.match, events, clear: 1 } } };
+}
+
+function passport(t: Templates, n: number): Json {
+  const statistics = Array.from({ length: n }, (_, i) => ({
+    ...nth(t.passport.statistics as Json[], i),
+    current: i === 0 ? 1 : 0,
+  }));
+  return { result: { [t.player_id]: { ...t.passport, statistics } } };
+}
+
+function favourites(t: Templates, n: number): Json {
+  const reply: Json = {};
+  for (let i = 0; i < n; i++) {
+    const club = nth(t.clubs, i);
+    reply[String(i)] =
+      i < n / 2
+        ? { id: 100_000 + i, f_id: i + 1, t: 'club', n: club.competition_club_name }
+        : {
+            id: 300_000 + i,
+            f_id: i + 1,
+            t: 'team',
+            c: 100_000 + i,
+            n: `${club.competition_club_name} Heren 1`,
+          };
+  }
+  reply.invalid = 0;
+  return reply;
+}
+
+interface ScaleCase {
+  name: string;
+  /** The endpoint whose reply is grown, under /app/. */
+  path: string;
+  reply(n: number, fields: Fields): unknown;
+  hash(i: number): string;
+  from: string;
+  /** Run in the page before each visit, untimed. */
+  prepare?: string;
+  /** Timed in place once the screen is drawn. */
+  in_place?: 'switch' | 'refresh';
+}
+
+function cases(t: Templates): ScaleCase[] {
+  const { club_id, team_id } = t;
+  // Each visit names another club or team, so that the one-entry caches of the last reply miss.
+  const club = (i: number) => String(Number(club_id) + 1 + i);
+  const team_programme = (name: string, per_week: (n: number) => number): ScaleCase => ({
+    name,
+    path: 'competition/get_program/',
+    reply: (n, fields) => match_weeks(t.matches, n, per_week(n), fields.team_id),
+    hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/program`,
+    from: `competitie/${club_id}/info`,
+    in_place: 'switch',
+  });
+  return [
+    {
+      name: 'club search, first visit',
+      path: 'competition/get_clubs/',
+      reply: (n) => club_list(t, n),
+      hash: () => 'competitie',
+      from: 'home',
+      prepare: "localStorage.removeItem('get_clubs')",
+    },
+    {
+      name: 'club search, stored',
+      path: 'competition/get_clubs/',
+      reply: (n) => club_list(t, n),
+      hash: () => 'competitie',
+      from: 'home',
+    },
+    {
+      name: 'club programme',
+      path: 'competition/get_program/',
+      reply: (n) => match_weeks(t.matches, n, 50),
+      hash: (i) => `competitie/${club(i)}/program`,
+      from: `competitie/${club_id}/info`,
+    },
+    {
+      name: 'club results',
+      path: 'competition/get_results/',
+      reply: (n) => match_weeks(t.results, n, 50),
+      hash: (i) => `competitie/${club(i)}/results`,
+      from: `competitie/${club_id}/info`,
+    },
+    team_programme('team programme, weeks of one match', () => 1),
+    team_programme('team programme, one week of all matches', (n) => n),
+    team_programme('team programme, weeks of 50', () => 50),
+    {
+      name: 'team results',
+      path: 'competition/get_results/',
+      reply: (n, fields) => match_weeks(t.results, n, 50, fields.team_id),
+      hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/results`,
+      from: `competitie/${club_id}/info`,
+      in_place: 'switch',
+    },
+    {
+      name: 'standings',
+      path: 'competition/get_standings/',
+      reply: (n) => standings(t, n),
+      hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/standing`,
+      from: `competitie/${club_id}/info`,
+    },
+    {
+      name: 'live overview',
+      path: 'competition/get_overview/',
+      reply: (n) => overview(t, n),
+      hash: () => 'match-overview',
+      from: 'home',
+      in_place: 'refresh',
+    },
+    {
+      name: 'live match',
+      path: 'competition/get_match/',
+      reply: (n) => live_match(t, n),
+      hash: () => `match-overview/${t.match_id}`,
+      from: 'home',
+    },
+    {
+      name: 'passport',
+      path: 'competition/get_passport/',
+      reply: (n) => passport(t, n),
+      hash: () => `match-overview/${t.match_id}/${t.player_id}`,
+      from: 'home',
+    },
+    {
+      name: 'favourites',
+      path: 'competition/get_app_favorites/',
+      reply: (n) => favourites(t, n),
+      hash: () => 'mijn-tolv/favorite',
+      from: 'home',
+    },
+  ];
+}
+
+interface InPlace {
+  app: number;
+  floor: number;
+}
+
+/** Taps the switch to "Team" or "Poule", timed against writing its final markup. */
+async function time_switch(page: Page, rel: 'team' | 'poule'): Promise<InPlace> {
+  return page.evaluate((side) => {
+    const content = document.getElementById('content') as HTMLElement;
+    const control = content.querySelector(`.o-switch li[rel="${side}"] span`) as HTMLElement;
+    const start = performance.now();
+    control.click();
+    void document.body.offsetHeight;
+    const app = performance.now() - start;
+    const markup = content.innerHTML;
+    const floor_start = performance.now();
+    content.innerHTML = markup;
+    void document.body.offsetHeight;
+    return { app, floor: performance.now() - floor_start };
+  }, rel);
+}
+
+/** What the live overview's refresh button runs, against its request and its final markup written. */
+async function time_refresh(page: Page, url: string): Promise<InPlace> {
+  return page.evaluate((address) => {
+    const content = document.getElementById('content') as HTMLElement;
+    const start = performance.now();
+    window.kestro.plugins.livescore.refresh_screen();
+    void document.body.offsetHeight;
+    const app = performance.now() - start;
+    const markup = content.innerHTML;
+    const floor_start = performance.now();
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', address, false);
+    xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
+    xhr.send('');
+    JSON.parse(xhr.responseText);
+    content.innerHTML = markup;
+    void document.body.offsetHeight;
+    return { app, floor: performance.now() - floor_start };
+  }, url);
+}
+
+/** A hash change as a user makes it, waited for until the router's run is done. */
+async function visit(page: Page, hash: string): Promise<void> {
+  const before = await page.evaluate(() => window.__bench.runs.length);
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+  await page.waitForFunction((n) => window.__bench.runs.length > n, before);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+async function log_in(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.location.hash = 'login';
+  });
+  await page.waitForSelector('#username_input');
+  await page.fill('#username_input', process.env.DEMO_EMAIL ?? 'demo@tiramo.example');
+  await page.fill('#password_input', process.env.DEMO_PASSWORD ?? 'zevenmeter');
+  await page.click('.o-login-button');
+  await page.waitForFunction(() => window.location.hash.startsWith('#mijn-tolv'));
+}
+
+interface ScaleRow {
+  name: string;
+  rows: number;
+  app: number;
+  floor: number;
+}
+
+export async function bench_scale(browser: Browser): Promise<void> {
+  const t = templates();
+  // The grown reply of the case being timed, served by the demo server itself in place of its own
+  // reply, so that the app and its floor get the very same text over the same road.
+  let serving: { path: string; n: number; reply: ScaleCase['reply'] } | null = null;
+  const bodies = new Map<string, string>();
+  const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
+  server.app.addHook('preHandler', async (request, reply) => {
+    const path = request.url.replace(/^\/app\//, '').split('?')[0];
+    if (!serving || path !== serving.path) return;
+    const fields = (request.body ?? {}) as Fields;
+    const key = `${path} ${serving.n} ${fields.team_id ?? ''}`;
+    let body = bodies.get(key);
+    if (body === undefined) {
+      body = JSON.stringify(serving.reply(serving.n, fields));
+      bodies.clear();
+      bodies.set(key, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
+  });
+  const base = `http://127.0.0.1:${await server.listen('127.0.0.1')}/`;
+  const context = await browser.newContext({ ...DEVICES.desktop, locale: 'nl-NL' });
+  await context.addInitScript(INSTRUMENT);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+  await page.goto(`${base}#home`);
+  await page.waitForSelector('#content .news-item');
+  await log_in(page);
+
+  const rows: ScaleRow[] = [];
+  const in_place: ScaleRow[] = [];
+  // SCALE_ONLY="live overview" narrows the run to the screens whose names contain it.
+  for (const scale_case of cases(t).filter((c) => !ONLY || c.name.includes(ONLY))) {
+    for (const n of SIZES) {
+      serving = { path: scale_case.path, n, reply: scale_case.reply };
+      const samples = await time_route(
+        page,
+        { name: scale_case.name, hash: scale_case.hash, from: scale_case.from, prepare: scale_case.prepare },
+        RUNS,
+      );
+      rows.push({
+        name: scale_case.name,
+        rows: n,
+        app: median(samples.map((s) => s.app)),
+        floor: median(samples.map((s) => s.floor)),
+      });
+      // The floor above rewrote the regions under the app's own references to them: start afresh.
+      if (scale_case.in_place) {
+        // A real load: a change of the fragment alone would keep the page.
+        await page.goto('about:blank');
+        await page.goto(`${base}#home`);
+        await page.waitForSelector('#content .news-item');
+        if (scale_case.from !== 'home') await visit(page, scale_case.from);
+        await visit(page, scale_case.hash(RUNS));
+        // A subsystem fetched when first needed draws after the router's own run.
+        await page
+          .waitForSelector(scale_case.in_place === 'switch' ? '.o-switch' : '.o-refresh-match-overview', {
+            timeout: 10_000,
+          })
+          .catch(async (error) => {
+            console.log(
+              await page.evaluate(() => `${location.hash} ${document.body.innerHTML.slice(0, 3000)}`),
+            );
+            throw error;
+          });
+      }
+      if (scale_case.in_place === 'switch') {
+        const taps: Array<Record<'team' | 'poule', InPlace>> = [];
+        for (let i = 0; i < RUNS; i++)
+          taps.push({ team: await time_switch(page, 'team'), poule: await time_switch(page, 'poule') });
+        for (const side of ['team', 'poule'] as const)
+          in_place.push({
+            name: `${scale_case.name}: switch to ${side === 'team' ? 'Team' : 'Poule'}`,
+            rows: n,
+            app: median(taps.map((tap) => tap[side].app)),
+            floor: median(taps.map((tap) => tap[side].floor)),
+          });
+      }
+      if (scale_case.in_place === 'refresh') {
+        const taps = [];
+        for (let i = 0; i < RUNS; i++) taps.push(await time_refresh(page, `/app/${scale_case.path}`));
+        in_place.push({
+          name: `${scale_case.name}: refresh`,
+          rows: n,
+          app: median(taps.map((tap) => tap.app)),
+          floor: median(taps.map((tap) => tap.floor)),
+        });
+      }
+    }
+  }
+  serving = null;
+  await context.close();
+  await server.close();
+
+  console.log(`\nList screens at scale, desktop 1x, median of ${RUNS} visits, in milliseconds:`);
+  print([...rows, ...in_place]);
+}
+
+function print(rows: ScaleRow[]): void {
+  const names = [...new Set(rows.map((r) => r.name))];
+  const header = SIZES.map((n) => `${n.toLocaleString('en')}: app / floor (ratio)`);
+  console.log(`| screen | ${header.join(' | ')} | app ms per 1,000 rows, smallest to largest |`);
+  console.log(`|---|${SIZES.map(() => '---|').join('')}---|`);
+  for (const name of names) {
+    const of_name = SIZES.map((n) => rows.find((r) => r.name === name && r.rows === n));
+    const cells = of_name.map((r) =>
+      r ? `${r.app.toFixed(1)} / ${r.floor.toFixed(1)} (${(r.app / r.floor).toFixed(2)})` : '-',
+    );
+    const per_thousand = of_name.map((r) => (r ? ((r.app / r.rows) * 1000).toFixed(1) : '-')).join(' → ');
+    console.log(`| ${name} | ${cells.join(' | ')} | ${per_thousand} |`);
+  }
+}

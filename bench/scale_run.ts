@@ -1,0 +1,9 @@
+// The list screens at scale alone: `npm run bench:scale` (builds first).
+import { existsSync } from 'node:fs';
+import { launch } from '../test/browser/chromium';
+import { bench_scale } from './scale';
+
+if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run "npm run build" first');
+const browser = await launch();
+await bench_scale(browser);
+await browser.close();
