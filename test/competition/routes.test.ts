@@ -13,6 +13,7 @@ describe('competition route', () => {
     ['competitie/7/', club('program')],
     ['competitie/7/program', club('program')],
     ['competitie/7/nonsense', club('program')],
+    ['competitie/7/constructor', club('program')],
     ['competitie/7/12', club('program')],
     ['competitie/7/program/0', club('program')],
     ['competitie/7/program/abc', club('program')],
@@ -30,6 +31,7 @@ describe('competition route', () => {
     ['competitie/7/teams/30', team('program')],
     ['competitie/7/teams/30/program', team('program')],
     ['competitie/7/teams/30/other', team('program')],
+    ['competitie/7/teams/30/__proto__', team('program')],
     ['competitie/7/teams/30/results', team('results')],
     ['competitie/7/teams/30/results/-3', team('results')],
     [

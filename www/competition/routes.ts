@@ -26,30 +26,46 @@ function segment_reader(segments: readonly string[]): (n: number) => string | un
   return (n) => (segments[n - 1] === '' ? undefined : segments[n - 1]);
 }
 
-// Any item the table does not name counts as the programme.
-const list_of = (item: string | undefined): MatchList => (item === 'results' ? 'results' : 'program');
-
 function list_screen(list: MatchList, club_id: string, team_id: string, match_id: string | undefined) {
   return is_match_id(match_id)
     ? ({ kind: 'match', list, club_id, team_id, match_id } as const)
     : ({ kind: 'matches', list, club_id, team_id } as const);
 }
 
-/** The screens below a club's "teams" item: its team list, or one team's page (segments 4 to 6). */
-export function team_screen_of(segments: readonly string[], club_id: string): BelowTeamsScreen {
-  const at = segment_reader(segments);
+type Segment = (n: number) => string | undefined;
+
+/** A team's items (segment 5); any other item, or none, is its programme. */
+const TEAM_ITEMS: Record<string, (at: Segment, club_id: string, team_id: string) => BelowTeamsScreen> = {
+  results: (at, club_id, team_id) => list_screen('results', club_id, team_id, at(6)),
+  standing: (_at, club_id, team_id) => ({ kind: 'standing', club_id, team_id }),
+};
+const team_programme = (at: Segment, club_id: string, team_id: string) =>
+  list_screen('program', club_id, team_id, at(6));
+
+/** A club's items (segment 3); any other item, or none, is its programme. */
+const CLUB_ITEMS: Record<string, (at: Segment, club_id: string) => CompetitionScreen> = {
+  results: (at, club_id) => list_screen('results', club_id, '', at(4)),
+  teams: (at, club_id) => below_teams(at, club_id),
+  club: (_at, club_id) => ({ kind: 'club', club_id }),
+};
+const club_programme = (at: Segment, club_id: string) => list_screen('program', club_id, '', at(4));
+
+const item_of = <T>(table: Record<string, T>, item: string | undefined): T | undefined =>
+  item !== undefined && Object.hasOwn(table, item) ? table[item] : undefined;
+
+function below_teams(at: Segment, club_id: string): BelowTeamsScreen {
   const team_id = at(4);
   if (team_id === undefined) return { kind: 'teams', club_id };
-  if (at(5) === 'standing') return { kind: 'standing', club_id, team_id };
-  return list_screen(list_of(at(5)), club_id, team_id, at(6));
+  return (item_of(TEAM_ITEMS, at(5)) ?? team_programme)(at, club_id, team_id);
 }
+
+/** The screens below a club's "teams" item: its team list, or one team's page (segments 4 to 6). */
+export const team_screen_of = (segments: readonly string[], club_id: string): BelowTeamsScreen =>
+  below_teams(segment_reader(segments), club_id);
 
 export function screen_of(segments: readonly string[]): CompetitionScreen {
   const at = segment_reader(segments);
   const club_id = at(2);
   if (club_id === undefined) return { kind: 'clubs' };
-  const item = at(3);
-  if (item === 'teams') return team_screen_of(segments, club_id);
-  if (item === 'club') return { kind: 'club', club_id };
-  return list_screen(list_of(item), club_id, '', at(4));
+  return (item_of(CLUB_ITEMS, at(3)) ?? club_programme)(at, club_id);
 }
