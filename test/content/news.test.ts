@@ -261,6 +261,20 @@ describe('news refresh', () => {
     expect(current_hash()).toBe('#home/9');
   });
 
+  test('the tap paints the loading box before any request; a second tap meanwhile asks nothing more', () => {
+    const { host } = start();
+    host.timers.hold_paints = true;
+    const sent = host.http.requests.length;
+    q('.o-refresh-overview')!.click();
+    q('.o-refresh-overview')!.click();
+    expect(q('#loader')!.classList.contains('nothidden')).toBe(true);
+    expect(q('#loader')!.style.display).not.toBe('none');
+    expect(host.http.requests.length).toBe(sent);
+    host.timers.paint();
+    expect(host.http.count('get_news_items/')).toBe(1);
+    expect(q('#loader')!.style.display).toBe('none');
+  });
+
   test('a refresh that fails keeps the list and says so on the screen, until the next draw', () => {
     const booted = start();
     booted.host.http.fail_network('get_news_items/');

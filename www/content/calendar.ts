@@ -121,8 +121,7 @@ function create_calendar_plugin(table: CalendarTable): (app: Kestro) => Calendar
         );
       }
       app.menu.bind_header_back_button('go_hash', 'events');
-      screen.offer_refresh(() => {
-        app.loader.start(table.loader_tag);
+      screen.offer_refresh(table.loader_tag, () => {
         plugin.refresh_calendar_overview();
       });
     }

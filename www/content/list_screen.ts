@@ -38,7 +38,8 @@ export interface ListScreen<E> {
   show(draw: ListDrawers<E>): void;
   /** True when the hash goes below the list's own item, to an entry's page (server markup). */
   wants_item(): boolean;
-  offer_refresh(run: () => void): void;
+  /** The refresh button: the loading box under `loader_tag` is painted first, then `run` works. */
+  offer_refresh(loader_tag: string, run: () => void): void;
   /** An item page's header: its title, next and previous buttons, and the back button one level up. */
   item_header(title: string, entry: { ne?: unknown; pr?: unknown }): void;
   /** The list fetched anew; anything but a list removes the stored copy. */
@@ -79,21 +80,30 @@ export function create_list_screen<E extends object>(
       return asks_for_item(app.url.segments(), item ? item.link : undefined);
     },
 
-    offer_refresh(run) {
+    offer_refresh(loader_tag, run) {
       app.menu.set_header_right_menu(
         app.template.view(table.view_set, 'top_right_menu', {
           class_name: classes.refresh_class,
           label: app.gt('Vernieuwen'),
         }),
       );
+      let waiting = false;
       bind_right_menu_button(app, classes.refresh_class, () => {
-        try {
-          run();
-        } catch (error) {
-          // The list on screen stays; the user learns that it is not the new one.
-          app.console.warn(`Refresh failed: ${String(error)}`);
-          refresh_failed(app);
-        }
+        // A second tap before the first one's work began asks nothing more.
+        if (waiting) return;
+        waiting = true;
+        app.loader.start(loader_tag);
+        // The requests block the page: the tap is answered on screen before they are sent.
+        app.host.timers.after_paint(() => {
+          waiting = false;
+          try {
+            run();
+          } catch (error) {
+            // The list on screen stays; the user learns that it is not the new one.
+            app.console.warn(`Refresh failed: ${String(error)}`);
+            refresh_failed(app);
+          }
+        });
       });
     },
 

@@ -137,8 +137,7 @@ function create_news(app: Kestro): News {
       app.screen.methods.refresh_scroller();
     }
 
-    screen.offer_refresh(() => {
-      app.loader.start(REFRESH_TAG);
+    screen.offer_refresh(REFRESH_TAG, () => {
       news.refresh_news_overview();
       news.refresh_live_bar();
     });
