@@ -5,6 +5,9 @@ import { TZDate } from '@date-fns/tz';
 import { createEvents, type EventAttributes } from 'ics';
 import type { FixtureRecord } from './records';
 
+/** A fixture record as the screens hold it: the server's fields, of any type. */
+export type CalendarMatch = { [K in keyof FixtureRecord]?: unknown };
+
 const TIME_ZONE = 'Europe/Amsterdam';
 /** Length of a match slot in the calendar when the server gives none. */
 export const DEFAULT_MINUTES = 90;
@@ -21,7 +24,7 @@ function text_of(value: unknown): string {
   return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
 }
 
-function day_of(record: FixtureRecord): [number, number, number] | null {
+function day_of(record: CalendarMatch): [number, number, number] | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text_of(record.date));
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -31,20 +34,20 @@ function day_of(record: FixtureRecord): [number, number, number] | null {
 }
 
 // A time still unknown ("" or the screen's own "(nog) niet bekend") makes a whole-day entry.
-function time_of(record: FixtureRecord): [number, number] | null {
+function time_of(record: CalendarMatch): [number, number] | null {
   const match = /^(\d{1,2}):(\d{2})$/.exec(text_of(record.time));
   if (!match) return null;
   const [hour, minute] = [Number(match[1]), Number(match[2])];
   return hour < 24 && minute < 60 ? [hour, minute] : null;
 }
 
-function minutes_of(record: FixtureRecord): number {
+function minutes_of(record: CalendarMatch): number {
   const minutes = Number(record.duration);
   return Number.isInteger(minutes) && minutes > 0 && minutes <= 24 * 60 ? minutes : DEFAULT_MINUTES;
 }
 
 /** The venue as one line: hall, street and city, whatever of it the server gave. */
-export function venue_of(record: FixtureRecord): string {
+export function venue_of(record: CalendarMatch): string {
   return [record.facility_name, record.facility_address, record.facility_city]
     .map(text_of)
     .filter((part) => part !== '')
@@ -52,16 +55,16 @@ export function venue_of(record: FixtureRecord): string {
 }
 
 /** The same match always gets the same UID, so a second import updates the first. */
-export function uid_of(record: FixtureRecord): string {
+export function uid_of(record: CalendarMatch): string {
   return `match-${text_of(record.competition_program_id)}@tiramo-competitie`;
 }
 
 /** Whether a match can go into the calendar: it needs an id and its day. */
-export function has_calendar_day(record: FixtureRecord): boolean {
+export function has_calendar_day(record: CalendarMatch): boolean {
   return text_of(record.competition_program_id) !== '' && day_of(record) !== null;
 }
 
-function event_of(record: FixtureRecord, labels: CalendarLabels): EventAttributes | null {
+function event_of(record: CalendarMatch, labels: CalendarLabels): EventAttributes | null {
   const day = day_of(record);
   if (!day || !has_calendar_day(record)) return null;
   const home = text_of(record.home_team_name);
@@ -113,7 +116,7 @@ export interface CalendarLabels {
  * `name` becomes the file name (letters, digits and hyphens).
  */
 export function calendar_file(
-  records: FixtureRecord[],
+  records: CalendarMatch[],
   name: string,
   labels: CalendarLabels,
 ): CalendarFile | null {
