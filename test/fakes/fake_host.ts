@@ -1,5 +1,5 @@
 import { create_page } from '../../www/host/browser_page';
-import type { Host, TouchScroller } from '../../www/host/host';
+import type { HandedFile, Host, TouchScroller } from '../../www/host/host';
 import { FakeHttp } from './fake_http';
 import { FakeLocation, FakeViewport } from './fake_location';
 import { FakeTimers } from './fake_timers';
@@ -22,7 +22,11 @@ export interface FakeHost extends Host {
   timers: FakeTimers;
   lines: { log: string[]; warn: string[] };
   opened: { system: string[]; new_window: string[] };
+  /** The files handed to the platform, in order. */
+  handed: HandedFile[];
   messages: Array<{ message: string; title?: string; button?: string }>;
+  /** How the next questions are answered, in order: true for the first button; none answers no. */
+  answers: boolean[];
   scroller: { refreshed: number; to_top: number; attached: boolean };
   clock_state: { now: number; weekday: number };
   random_values: number[];
@@ -46,6 +50,8 @@ export function make_host(
   const lines = { log: [] as string[], warn: [] as string[] };
   const opened = { system: [] as string[], new_window: [] as string[] };
   const messages: FakeHost['messages'] = [];
+  const handed: HandedFile[] = [];
+  const answers: boolean[] = [];
   const scroller = { refreshed: 0, to_top: 0, attached: false };
   const clock_state = { now: Date.UTC(2026, 11, 23, 12), weekday: 3 };
   const random_values: number[] = [];
@@ -70,11 +76,22 @@ export function make_host(
         return true;
       },
       plain: (message) => void messages.push({ message }),
+      native_choice(message, callback, title, buttons) {
+        if (!options.native_box) return false;
+        messages.push({ message, title, button: buttons.join('|') });
+        callback(answers.shift() ?? false);
+        return true;
+      },
+      plain_choice(message) {
+        messages.push({ message });
+        return answers.shift() ?? false;
+      },
     },
     windows: {
       open_system: (address) => void opened.system.push(address),
       open_new: (address) => void opened.new_window.push(address),
     },
+    files: { hand_over: (file) => void handed.push(file) },
     touch_scroller: {
       attach() {
         scroller.attached = true;
@@ -86,7 +103,9 @@ export function make_host(
     random: () => random_values.shift() ?? 0,
     lines,
     opened,
+    handed,
     messages,
+    answers,
     scroller,
     clock_state,
     random_values,

@@ -56,11 +56,33 @@ export interface MessageBox {
   /** True when a native box was shown (its callback runs on dismissal). */
   native(message: string, callback: () => void, title: string, button: string): boolean;
   plain(message: string): void;
+  /** A native box with two buttons, `callback` getting whether the first was chosen; false when
+   * the platform has none. */
+  native_choice(
+    message: string,
+    callback: (chosen: boolean) => void,
+    title: string,
+    buttons: [string, string],
+  ): boolean;
+  /** The plain modal question: whether it was answered with OK. */
+  plain_choice(message: string): boolean;
 }
 
 export interface Windows {
   open_system(address: string): void;
   open_new(address: string): void;
+}
+
+/** A file the app made, for the phone to open (an .ics for its calendar). */
+export interface HandedFile {
+  name: string;
+  type: string;
+  text: string;
+}
+
+/** Hands a file to the platform, which opens it with the app that takes its type. */
+export interface FileHandover {
+  hand_over(file: HandedFile): void;
 }
 
 export interface TouchScroller {
@@ -134,6 +156,7 @@ export interface Host {
   timers: Timers;
   message_box: MessageBox;
   windows: Windows;
+  files: FileHandover;
   touch_scroller: TouchScrollerFactory;
   user_agent: string;
   clock: Clock;
