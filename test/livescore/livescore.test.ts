@@ -260,6 +260,24 @@ describe('timers', () => {
     expect(booted.host.timers.running()).toContain('timer_id');
   });
 
+  test('after leaving the overview the timers run on but send and draw nothing; back, they redraw', async () => {
+    const booted = start();
+    const { host } = booted;
+    await go(booted, 'home');
+    const home = content().innerHTML;
+    const sent = host.http.count('get_overview/');
+    host.timers.advance(130_000);
+    expect(host.http.count('get_overview/')).toBe(sent);
+    expect(content().innerHTML).toBe(home);
+    expect(host.lines.log.filter((l) => l.startsWith('Refresh after'))).toEqual([]);
+    expect(host.timers.running()).toEqual(expect.arrayContaining(['timer_id', 'overaltimer_id']));
+    await go(booted, 'match-overview');
+    const drawn = host.http.count('get_overview/');
+    host.timers.advance(10_000);
+    expect(host.http.count('get_overview/')).toBe(drawn + 1);
+    expect(content().querySelector('.o-match-overview')).not.toBeNull();
+  });
+
   test('a failed tick keeps the overview, stops its timer and says so until a draw succeeds', () => {
     let fail = false;
     const booted = start({
