@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { favorite_list_parts, favorite_route } from '../../www/account/my_tolv';
+import { favorite_list_parts, favorite_route } from '../../www/account/favorites_page';
 import type { Answer } from '../fakes/fake_http';
 import { content, settle } from '../helpers/boot';
 import {
