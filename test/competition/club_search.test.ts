@@ -233,7 +233,13 @@ describe('a long club list', () => {
 
 describe('the linear-time engine', () => {
   const counting = () => {
-    const code = { fetched: 0, late: late_code(async () => (code.fetched++, RE2JS)) };
+    const code = {
+      fetched: 0,
+      late: late_code(async () => {
+        code.fetched++;
+        return RE2JS;
+      }),
+    };
     return code;
   };
   const with_engine = (code: ReturnType<typeof counting>, hash = 'competitie') =>
