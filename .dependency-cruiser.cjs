@@ -43,6 +43,13 @@ module.exports = {
       to: { path: '^www/(main|features)\\.ts$' },
     },
     {
+      name: 'records-import-only-records',
+      severity: 'error',
+      comment: 'Reply types are the contract with the server: they pull in no app code.',
+      from: { path: '^www/[^/]+/records\\.ts$' },
+      to: { path: '^www/', pathNot: '^www/[^/]+/records\\.ts$' },
+    },
+    {
       name: 'server-reads-only-records',
       severity: 'error',
       comment: 'The demo server shares the reply types with the app, nothing else.',

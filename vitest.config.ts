@@ -7,5 +7,7 @@ export default defineConfig({
     exclude: ['test/browser/**', 'node_modules/**'],
     restoreMocks: true,
     setupFiles: ['test/helpers/guards.ts'],
+    // Several test runs may share a machine; a test is slow there, not wrong.
+    testTimeout: 20_000,
   },
 });

@@ -181,7 +181,7 @@ describe('programme and results', () => {
       },
     });
     await go(booted, 'competitie/1/program');
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
     await go(booted, 'competitie/1/results');
     await go(booted, 'competitie/1/program');
     expect(booted.host.http.count('get_program/')).toBe(2);
@@ -262,7 +262,7 @@ describe('match details', () => {
         host.http.reply('competition/get_match/', {});
       },
     });
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
   });
 
   test('a match id appended to a programme reached without its item segment shows the programme', async () => {

@@ -122,7 +122,7 @@ describe('club search', () => {
     });
     app.url.change_hash('competitie');
     await settle(host);
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
     expect(document.getElementById('footer')?.querySelector('.o-menu-item')).not.toBeNull();
     expect(host.store.get('get_clubs')).toBeUndefined();
     host.http.reply('competition/get_clubs/', { A: [] });

@@ -214,7 +214,9 @@ describe('calendar item', () => {
     ['a list', [1, 2]],
   ])('an item reply that is %s ends in the error message and caches nothing', (_name, reply) => {
     const { host } = start({ hash: 'events/calendar/1', replies: { 'get_calendar_item/': reply } });
-    expect(content().innerHTML).toBe('<div class="error">Oops er is een fout opgetreden.</div>');
+    expect(content().querySelector(':scope > .error')?.outerHTML).toBe(
+      '<div class="error">Oops er is een fout opgetreden.</div>',
+    );
     expect(host.store.get('calendar_item_1')).toBeUndefined();
   });
 });

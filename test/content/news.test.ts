@@ -240,7 +240,9 @@ describe('news item page', () => {
   ])('an item reply that is %s ends in the error message and caches nothing', async (_name, reply) => {
     const booted = start({ replies: { 'get_news_item/': reply } });
     await go(booted, 'home/1');
-    expect(content().innerHTML).toBe('<div class="error">Oops er is een fout opgetreden.</div>');
+    expect(content().querySelector(':scope > .error')?.outerHTML).toBe(
+      '<div class="error">Oops er is een fout opgetreden.</div>',
+    );
     expect(booted.host.store.get('news_item_1')).toBeUndefined();
   });
 });

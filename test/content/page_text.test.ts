@@ -44,7 +44,7 @@ describe('text pages', () => {
     const booted = boot({ plugins: quiet });
     booted.app.data.set('pages', null);
     await go(booted, 'more/about');
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
     booted.app.data.set('pages', { about: { title: 'Terug', text: '<p>ok</p>' } });
     booted.app.plugins.page_text.show_page({ page_id: 'about' });
     expect(content().querySelector('h2')!.textContent).toBe('Terug');

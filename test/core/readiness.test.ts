@@ -112,7 +112,7 @@ describe('a route is ready before it runs', () => {
     const booted = boot({ features, app_data: app_data_with('late_probe') });
     await go(booted, 'later');
     await flush();
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
     expect(booted.host.lines.warn.some((line) => line.includes('Could not load what late_probe needs'))).toBe(
       true,
     );
@@ -203,7 +203,7 @@ describe('the markup cleaner', () => {
       return DOMPurify;
     });
     await flush();
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
     await go(booted, 'home');
     await go(booted, 'home/1');
     await flush();

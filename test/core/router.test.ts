@@ -212,7 +212,9 @@ describe('dispatch', () => {
   test('a failure inside the plugin shows the error message and the links are still bound', async () => {
     const booted = boot({ plugins: { probe: probe().plugin } });
     await go(booted, 'broken');
-    expect(content().innerHTML).toBe('<div class="error">Oops er is een fout opgetreden.</div>');
+    expect(content().querySelector(':scope > .error')?.outerHTML).toBe(
+      '<div class="error">Oops er is een fout opgetreden.</div>',
+    );
     expect(booted.host.lines.warn).toContain('Error in plugin function! P:probe F:fail E:Error: boom');
   });
 

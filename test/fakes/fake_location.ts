@@ -9,6 +9,8 @@ export class FakeLocation implements Location {
   private listeners: Array<() => void> = [];
   private pending = 0;
   readonly history: string[] = [];
+  /** Set when a step back had no earlier entry of the app's to go to. */
+  left_app = false;
 
   hash(): string {
     return this.current;
@@ -18,6 +20,13 @@ export class FakeLocation implements Location {
     const next = hash.replace(/^#/, '');
     if (next === this.current) return;
     this.history.push(this.current);
+    this.current = next;
+    this.announce();
+  }
+
+  replace_hash(hash: string): void {
+    const next = hash.replace(/^#/, '');
+    if (next === this.current) return;
     this.current = next;
     this.announce();
   }
@@ -41,7 +50,11 @@ export class FakeLocation implements Location {
 
   back(): void {
     const earlier = this.history.pop();
-    if (earlier === undefined) return;
+    // A real web view would go back past the app, to whatever page was before it.
+    if (earlier === undefined) {
+      this.left_app = true;
+      return;
+    }
     this.current = earlier;
     this.announce();
   }

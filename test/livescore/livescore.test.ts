@@ -198,7 +198,8 @@ describe('overview', () => {
     q('.o-header-back-button')!.click();
     await settle(booted.host);
     expect(current_hash()).toBe('#home');
-    expect(booted.host.location.history.at(-1)).toBe('match-overview');
+    // Both taps went back in the history: home came before, so no entry was added.
+    expect(booted.host.location.history).toEqual([]);
   });
 
   test('an empty list of weeks says there is nothing; a week without matches keeps its title', () => {
@@ -586,7 +587,7 @@ describe('a failed show', () => {
     ['match-overview/77/11', 'get_passport/', { result: {} }],
   ])('%s with a bad %s reply ends in the router’s message', (hash, path, reply) => {
     const booted = start({ hash, replies: { [path]: reply } });
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
     expect(booted.host.lines.warn.at(-1)).toMatch(
       /^Error in plugin function! P:livescore F:show_match_overview/,
     );
@@ -596,7 +597,7 @@ describe('a failed show', () => {
     const booted = start({ hash: 'match-overview/77', replies: {} });
     booted.host.http.fail_network('get_match/');
     booted.app.menu.methods.hash_change();
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
     expect(q('#footer li')).not.toBeNull();
   });
 });
@@ -747,6 +748,6 @@ describe('no-match page', () => {
     await go(booted, 'nomatch');
     expect(title()).toBe('');
     start({ hash: 'nomatch' });
-    expect(content().textContent).toBe('Oops er is een fout opgetreden.');
+    expect(content().querySelector(':scope > .error')?.textContent).toBe('Oops er is een fout opgetreden.');
   });
 });

@@ -8,6 +8,8 @@ export class AjaxError extends Error {
     readonly status_text: string,
     readonly kind: string,
     readonly path: string,
+    /** The request never reached the server (no connection), as against a refusal or odd reply. */
+    readonly unreachable = false,
   ) {
     super(status_text || kind);
     this.name = 'AjaxError';
@@ -62,10 +64,10 @@ export function create_ajax(config: Config, console: DebugConsole, http: HttpCli
   const on_success: Array<() => void> = [];
   let outstanding = 0;
 
-  function fail(path: string, kind: string, status_text: string): never {
+  function fail(path: string, kind: string, status_text: string, unreachable = false): never {
     console.warn(`Ajax call error! Url: ${path}`);
     console.warn(kind);
-    throw new AjaxError(status_text, kind, path);
+    throw new AjaxError(status_text, kind, path, unreachable);
   }
 
   function send(path: string, body: string): unknown {
@@ -75,7 +77,7 @@ export function create_ajax(config: Config, console: DebugConsole, http: HttpCli
     try {
       reply = http.post(address, body);
     } catch {
-      return fail(path, 'error', '');
+      return fail(path, 'error', '', true);
     }
     if (!is_success(reply.status)) return fail(path, 'error', reply.status_text);
     let value: unknown;

@@ -1,17 +1,18 @@
 // The header: title, back button, ball icon, live button, the right-hand menu and the sub-menu block.
 
 import { fire_change, hide, on_change, on_tap, show } from '../host/dom';
-import type { Location, Page } from '../host/host';
+import type { Page } from '../host/host';
 import type { DebugConsole } from './console';
 import type { Trusted } from './html';
 import { back_button_shown } from './menu_resolve';
 import type { MenuData, MenuDefaults } from './menu_state';
 import type { Template } from './template';
+import type { Trail } from './trail';
 import { segments_of, type Url } from './url';
 
 export interface HeaderDeps {
   page: Page;
-  location: Location;
+  location: Trail;
   url: Url;
   template: Template;
   console: DebugConsole;
@@ -112,14 +113,27 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
       deps.console.log(`binding back button. type: ${type}`);
       const button = data.header.back_button;
       if (!button) return;
+      const trail = deps.location;
+      // To the screen just before: back in history, so that the next tap goes further back.
+      const go_to = (target: string) => {
+        if (trail.previous() === target) trail.back();
+        else url.change_hash(target);
+      };
+      const level_up = () =>
+        go_to(data.menu_level <= 1 ? 'home' : segments_of(url.current()).slice(0, -1).join('/'));
       on_tap(button, () => {
         if (type === 'level') {
-          if (data.menu_level <= 1) url.change_hash('home');
-          else url.change_hash(segments_of(url.current()).slice(0, -1).join('/'));
+          level_up();
         } else if (type === 'go_hash') {
-          url.change_hash(hash ?? '');
+          const target = hash ?? '';
+          // Another screen in place of this one: this one is left out of the way back.
+          if (trail.previous() === target) trail.back();
+          else url.replace_hash(target);
+        } else if (trail.previous() !== null) {
+          trail.back();
         } else {
-          deps.location.back();
+          // The first screen of the run: going back in history would leave the app.
+          level_up();
         }
       });
     },

@@ -24,6 +24,7 @@ import {
 import { create_sanitizer, type PurifierFactory, type Sanitizer } from './sanitizer';
 import { create_screen, type Screen } from './screen';
 import { create_template, type Template } from './template';
+import { create_trail } from './trail';
 import { create_translation, type Translation } from './translation';
 import { create_url, type Url } from './url';
 
@@ -103,7 +104,8 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
   const views = registry.views;
   const template = create_template(views, console);
   const alert = create_alert(host.message_box);
-  const url = create_url(host.location);
+  const trail = create_trail(host.location);
+  const url = create_url(trail);
   const screen = create_screen(host);
   const loader = create_loader({ page: host.page, template, ajax, console });
   const page_writer = create_page_writer({ page: host.page, screen, loader, console, gt });
@@ -112,7 +114,7 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     config,
     console,
     page: host.page,
-    location: host.location,
+    location: trail,
     timers: host.timers,
     url,
     template,

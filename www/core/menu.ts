@@ -2,7 +2,7 @@
 // and the link classes that lead from any markup to another route.
 
 import { on_tap } from '../host/dom';
-import type { Location, Page, Timers } from '../host/host';
+import type { Page, Timers } from '../host/host';
 import type { Banner } from './banner';
 import type { Config } from './config';
 import type { DebugConsole } from './console';
@@ -17,13 +17,14 @@ import type { PageWriter } from './page_writer';
 import type { MenuItem, MenuTree } from './records';
 import { create_router, type PluginDirectory } from './router';
 import type { Template } from './template';
+import type { Trail } from './trail';
 import type { Url } from './url';
 
 export interface MenuDeps {
   config: Config;
   console: DebugConsole;
   page: Page;
-  location: Location;
+  location: Trail;
   timers: Timers;
   url: Url;
   template: Template;
@@ -92,6 +93,8 @@ export function create_menu(deps: MenuDeps): Menu {
       const footer = page.by_id(defaults.footer);
       if (footer) footer.innerHTML = '';
       router.listen();
+      // Bound at start too: on a shared link's first screen the button must lead somewhere.
+      header.bind_header_back_button(defaults.history_navigation);
       router.init_url();
       header.update_header();
       router.dispatch();

@@ -35,6 +35,9 @@ export function menu_views({ gt }: { gt(key: string): string }) {
       html`<li class="${d.menu_item_class} ${d.link}" link="${d.link}" rel="${d.i}" role="link" tabindex="0"><span class="icon"><span class="label"><span>${d.title}</span></span></span></li>`,
     sub_menu: (d: { list_class: string; items: Trusted | Trusted[] }) =>
       html`<ul class="${d.list_class}" role="none">${d.items}</ul>`,
+    /** A screen that failed: what happened, why when known, and the way on. */
+    route_failure: (d: { message: string; cause: string; retry: string }) =>
+      html`<div class="error">${d.message}</div>${d.cause ? html`<p class="o-failure-cause">${d.cause}</p>` : html``}<div class="o-failure-retry"><button type="button" class="button o-route-retry">${d.retry}</button></div>`,
     offline_notice: (d: { id: string; text: string }) =>
       html`<div id="${d.id}" class="o-offline-notice" role="status">${d.text}</div>`,
     sub_menu_item: (d: SubMenuItemRecord) =>

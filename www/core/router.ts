@@ -1,19 +1,21 @@
 // The router: resolves the hash against the menu tree, waits for what the screen needs, and runs
 // the item's plugin function once.
-import type { Location, Timers } from '../host/host';
+import { on_tap } from '../host/dom';
+import type { Page, Timers } from '../host/host';
 import { AjaxError } from './ajax';
 import type { Banner } from './banner';
 import type { Config } from './config';
 import type { DebugConsole } from './console';
 import type { FooterMenu } from './footer_menu';
 import type { Header } from './header';
-import { error_block } from './html';
 import type { Loader } from './loader';
 import { flag_on, resolve_menu } from './menu_resolve';
 import type { MenuData, MenuDefaults } from './menu_state';
 import type { PageWriter } from './page_writer';
 import type { MenuItem } from './records';
 import type { Registry } from './registry';
+import type { Template } from './template';
+import type { Trail } from './trail';
 import type { Url } from './url';
 
 /** Something a screen needs before it runs (code fetched apart): here already, or on its way. */
@@ -32,7 +34,8 @@ export type PluginDirectory = Pick<Registry<unknown>, 'plugin_named' | 'find' | 
 export interface RouterDeps {
   config: Config;
   console: DebugConsole;
-  location: Location;
+  page: Page;
+  location: Trail;
   timers: Timers;
   url: Url;
   loader: Loader;
@@ -41,6 +44,7 @@ export interface RouterDeps {
   header: Header;
   footer_menu: FooterMenu;
   plugins: PluginDirectory;
+  template: Template;
   gt(key: string): string;
   /** Binds the link classes of the markup just written. */
   bind_links(): void;
@@ -55,6 +59,8 @@ export interface Router {
   /** Answers every later hash change, 100 ms after it. */
   listen(): void;
 }
+
+const RETRY_TAG = 'kestro_app_menu::retry';
 
 const has_needs = (plugin: object | undefined): plugin is WithNeeds =>
   typeof (plugin as Partial<WithNeeds> | undefined)?.needs === 'function';
@@ -92,9 +98,27 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
     } catch (error) {
       const text = error instanceof AjaxError ? error.status_text || error.kind : String(error);
       deps.console.warn(`Error in plugin function! P:${plugin_name} F:${func_name} E:${text}`);
-      deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
+      show_failure(error instanceof AjaxError && error.unreachable);
     }
     deps.bind_links();
+  }
+
+  /** The error message, what it was when it was the connection, and a button that tries again. */
+  function show_failure(no_connection: boolean): void {
+    deps.page_writer.fill_content(
+      deps.template.view('menu', 'route_failure', {
+        message: deps.gt('Oops er is een fout opgetreden.'),
+        cause: no_connection ? deps.gt('Geen verbinding met de server.') : '',
+        retry: deps.gt('Opnieuw proberen'),
+      }),
+    );
+    const retry = deps.page.query('#content .o-route-retry');
+    if (!retry) return;
+    on_tap(retry, () => {
+      // The loading box is painted before the route's requests block the page.
+      deps.loader.start(RETRY_TAG);
+      deps.timers.after_paint(() => router.hash_change());
+    });
   }
 
   /** Dispatch; `then` follows the screen, at once or when what it waited for is here. */
@@ -110,7 +134,8 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
     if (deps.config.authentication_items && flag_on(item.is_secure) && !auth?.is_logged_in()) {
       deps.console.warn('Not logged in. Will be redirected to login page');
       if (auth) auth.data.redirect_hash = url.segments();
-      url.change_hash('login');
+      // In place of the secure hash: back from the login page must not lead to it again.
+      url.replace_hash('login');
       then();
       return;
     }
@@ -134,7 +159,8 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
       (error: unknown) => {
         if (!current()) return;
         deps.console.warn(`Could not load what ${plugin_name} needs: ${String(error)}`);
-        deps.page_writer.fill_content(error_block(deps.gt('Oops er is een fout opgetreden.')));
+        // Code that could not be fetched: the connection, as far as the app can tell.
+        show_failure(true);
       },
     );
   }
@@ -164,6 +190,7 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
     },
 
     hash_change() {
+      deps.location.arrive(url.current());
       header.bind_header_back_button(defaults.history_navigation);
       router.init_url();
       header.update_header();

@@ -8,6 +8,8 @@ export interface Url {
   /** The segments of the hash: what `get_hash()` gives, as a list always. */
   segments(): string[];
   change_hash(hash: string): void;
+  /** Sets the hash in place of the current history entry, without adding one. */
+  replace_hash(hash: string): void;
   add_hash(hash: string): void;
   /** The whole hash text, without "#". */
   current(): string;
@@ -38,6 +40,9 @@ export function create_url(location: Location): Url {
     segments: () => segments_of(current()),
     change_hash(hash) {
       location.set_hash(hash);
+    },
+    replace_hash(hash) {
+      location.replace_hash(hash);
     },
     add_hash(hash) {
       location.set_hash(`${current()}/${hash}`);

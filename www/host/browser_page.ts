@@ -49,6 +49,9 @@ export function create_browser_location(win: Window): Location {
     set_hash(hash) {
       win.location.hash = hash;
     },
+    replace_hash(hash) {
+      if (hash !== win.location.hash.replace(/^#/, '')) win.location.replace(`#${hash}`);
+    },
     on_change: (run) => win.addEventListener('hashchange', () => run()),
     back: () => win.history.back(),
   };

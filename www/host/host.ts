@@ -108,6 +108,8 @@ export interface Location {
   /** The hash without its "#". */
   hash(): string;
   set_hash(hash: string): void;
+  /** Sets the hash in place of the current history entry; the change is announced as usual. */
+  replace_hash(hash: string): void;
   on_change(run: () => void): void;
   /** One step back in the history. */
   back(): void;
