@@ -13,6 +13,8 @@ export type AccountSettings = {
   path: string;
   session_days: number;
   demo: DemoAccount;
+  // The scrypt cost of new password hashes; tests ask for a cheap one.
+  password_cost?: ScryptCost;
 };
 
 const DEFAULT_ACCOUNTS_DB = 'var/accounts.sqlite';
@@ -22,9 +24,17 @@ export function default_demo_account(): DemoAccount {
   return { ...demo_account };
 }
 
-/** In-process default: a database that lives as long as the handler, as tests want it. */
+/**
+ * In-process default: a database that lives as long as the handler, as tests want it. Nothing of it
+ * outlives the process, so its hashes take a lower cost and the many logins of the tests stay quick.
+ */
 export function memory_account_settings(): AccountSettings {
-  return { path: ':memory:', session_days: 30, demo: default_demo_account() };
+  return {
+    path: ':memory:',
+    session_days: 30,
+    demo: default_demo_account(),
+    password_cost: { log_n: 10, r: 8, p: 1 },
+  };
 }
 
 export function account_settings_from_env(env: NodeJS.ProcessEnv): AccountSettings {

@@ -131,7 +131,7 @@ export class AccountsDb {
       .prepare(`SELECT ${account_columns}, password_hash FROM accounts WHERE email = ?`)
       .get(email.trim()) as (Account & { password_hash: string }) | undefined;
     // Hashed even for an unknown address, so the time taken does not tell which addresses exist.
-    if (!verify_password(password_md5, row?.password_hash ?? null) || !row) return null;
+    if (!verify_password(password_md5, row?.password_hash ?? null, this.cost) || !row) return null;
     const { password_hash: _, ...account } = row;
     const now = this.now();
     const key = randomBytes(32).toString('hex');

@@ -35,12 +35,21 @@ function parse(stored: string): Parsed | null {
   };
 }
 
-// Hashed once, so that an unknown e-mail address costs as much time as a wrong password.
-let decoy: string | null = null;
+// Hashed once per cost, so that an unknown e-mail address costs as much time as a wrong password.
+const decoys = new Map<string, string>();
 
 /** Whether the digest is the one the stored hash was made of; null (no account) is never a match. */
-export function verify_password(digest: string, stored: string | null): boolean {
-  decoy ??= hash_password('');
+export function verify_password(
+  digest: string,
+  stored: string | null,
+  cost: ScryptCost = DEFAULT_COST,
+): boolean {
+  const key = `${cost.log_n} ${cost.r} ${cost.p}`;
+  let decoy = decoys.get(key);
+  if (decoy === undefined) {
+    decoy = hash_password('', cost);
+    decoys.set(key, decoy);
+  }
   const parsed = parse(stored ?? decoy);
   if (!parsed || parsed.hash.length !== KEY_BYTES) return false;
   const matches = timingSafeEqual(derive(digest, parsed.salt, parsed.cost), parsed.hash);

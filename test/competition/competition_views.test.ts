@@ -79,8 +79,17 @@ describe('competition views', () => {
         route_target: 'https://maps.example/?daddr=a',
       });
     expect(info('https://club.nl')).toContain('<a class="external" href="https://club.nl">');
-    expect(info('javascript:alert(1)//http://x')).toContain(
-      '<a class="external" aria-disabled="true">[Naar verenigingssite]',
-    );
+    for (const refused of [
+      'javascript:alert(1)//http://x',
+      '//evil.example/x',
+      '\\\\evil.example\\x',
+      '/\\evil.example',
+      'java\tscript:alert(1)',
+      'ftp://club.nl',
+    ]) {
+      expect(info(refused), refused).toContain(
+        '<a class="external" aria-disabled="true">[Naar verenigingssite]',
+      );
+    }
   });
 });

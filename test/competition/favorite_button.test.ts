@@ -108,3 +108,71 @@ describe('favourite star', () => {
     expect(star().classList.contains('delete_favorite')).toBe(true);
   });
 });
+
+describe('a change counts only as the reply’s favourites show it', () => {
+  const NOT_ADDED = 'De favoriet is niet toegevoegd. Probeer het later nog een keer.';
+  const NOT_DELETED = 'De favoriet is niet verwijderd. Probeer het later nog een keer.';
+  const club_1 = { id: 1, f_id: 7, t: 'club', n: 'HV Een' };
+
+  /** A logged-in user whose add and delete calls answer `reply`; club 1 starts as `start_with`. */
+  async function tap_with(reply: unknown, start_with: unknown[]) {
+    const auth = {
+      is_logged_in: () => true,
+      get_user_favorites: () => [...start_with],
+      add_user_favorite: () => reply,
+      delete_user_favorite: () => reply,
+    };
+    const booted = start('competitie', { plugins: { auth } });
+    await go(booted, 'competitie/1/program');
+    star().click();
+    return {
+      kind: star().className.replace('ftr ', ''),
+      messages: booted.host.messages.map((m) => m.message),
+    };
+  }
+
+  test.each([
+    ['favourites holding the club', { result: true, favorites: [club_1] }, 'delete_favorite', []],
+    [
+      'favourites as a map holding it',
+      { favorites: { '0': { ...club_1, id: '1' }, invalid: 0 } },
+      'delete_favorite',
+      [],
+    ],
+    ['no favourites', { result: true }, 'add_favorite', [NOT_ADDED]],
+    [
+      'favourites without the club',
+      { result: true, favorites: [{ id: 2, f_id: 8 }] },
+      'add_favorite',
+      [NOT_ADDED],
+    ],
+    ['favourites that are text', { result: true, favorites: '1' }, 'add_favorite', [NOT_ADDED]],
+    ['a refusal', { result: false, error: 1 }, 'add_favorite', [NOT_ADDED]],
+    ['a reply that is no record', 'ok', 'add_favorite', [NOT_ADDED]],
+  ])('an add answered with %s', async (_name, reply, kind, messages) => {
+    expect(await tap_with(reply, [])).toEqual({ kind, messages });
+  });
+
+  test.each([
+    ['favourites without it', { result: true, favorites: [] }, 'add_favorite', []],
+    ['an empty map of favourites', { result: true, favorites: { invalid: 0 } }, 'add_favorite', []],
+    ['no favourites at all', { result: true }, 'delete_favorite', [NOT_DELETED]],
+    [
+      'favourites that still hold it',
+      { result: true, favorites: [club_1] },
+      'delete_favorite',
+      [NOT_DELETED],
+    ],
+    ['null favourites', { result: true, favorites: null }, 'delete_favorite', [NOT_DELETED]],
+  ])('a delete answered with %s', async (_name, reply, kind, messages) => {
+    expect(await tap_with(reply, [club_1])).toEqual({ kind, messages });
+  });
+
+  test('a change that did not show keeps the favourites known before', async () => {
+    const { kind } = await tap_with({ result: true }, [club_1]);
+    expect(kind).toBe('delete_favorite');
+    // The star's next drawing still finds the favourite, and a second tap sends its id again.
+    star().click();
+    expect(star().classList.contains('delete_favorite')).toBe(true);
+  });
+});

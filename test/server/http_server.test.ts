@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { default_demo_account } from '../../server/data/account_settings';
+import { default_demo_account, memory_account_settings } from '../../server/data/account_settings';
 import { md5_hex } from '../../server/endpoints/account';
 import {
   create_http_server,
@@ -126,6 +126,8 @@ describe('odd bodies', () => {
 
 describe('login limit', () => {
   const limit = { per_account: 3, per_address: 5, window_ms: 60_000 };
+  // A cheap hash, so that the many logins stay quick on a busy machine.
+  const accounts = { ...memory_account_settings(), password_cost: { log_n: 8, r: 8, p: 1 } };
   const attempt = (app: HttpServer['app'], email: string, password: string, ip = '10.0.0.1') =>
     app
       .inject({
@@ -142,7 +144,7 @@ describe('login limit', () => {
       }));
 
   it('refuses an account after its failed attempts, as a failed login, from any address', async () => {
-    const { app } = start({ login_limit: limit });
+    const { app } = start({ login_limit: limit, accounts });
     const demo = default_demo_account();
     for (let i = 0; i < 3; i++)
       expect((await attempt(app, demo.email, 'fout', `10.0.0.${i}`)).body.error_message).toMatch(/incorrect/);
@@ -157,17 +159,17 @@ describe('login limit', () => {
   });
 
   it('refuses an address after its failed attempts on any accounts; successful logins do not count', async () => {
-    const { app } = start({ login_limit: limit });
+    const { app } = start({ login_limit: limit, accounts });
     const demo = default_demo_account();
     for (let i = 0; i < 8; i++)
       expect((await attempt(app, demo.email, demo.password)).body).toHaveProperty('auth_key');
     for (let i = 0; i < 5; i++) await attempt(app, `iemand${i}@club.example`, 'fout');
     expect((await attempt(app, demo.email, demo.password)).body.error_message).toMatch(/Te veel/);
     expect((await attempt(app, demo.email, demo.password, '10.0.0.2')).body).toHaveProperty('auth_key');
-  });
+  }, 20_000);
 
   it('holds back 300 quick wrong logins with the defaults', async () => {
-    const { app } = start();
+    const { app } = start({ accounts });
     let answered = 0;
     for (let i = 0; i < 300; i++) {
       const reply = await attempt(app, `raad${i % 7}@club.example`, `gok${i}`);

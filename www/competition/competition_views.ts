@@ -1,6 +1,6 @@
 // The competition's markup: club search, club and team menus, match lists, match details,
 // standings, club information and the favourite star. Every server text is escaped by `html`.
-import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
+import { html, is_web_address, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
 
 type Markup = Trusted | Trusted[];
@@ -97,7 +97,7 @@ const standing_cells = [
 
 /** Only web addresses become link targets; anything else leaves the link without one. */
 function web_href(target: string): Trusted {
-  return /^https?:\/\/\S/i.test(target) ? html` href="${target}"` : html` aria-disabled="true"`;
+  return is_web_address(target) ? html` href="${target}"` : html` aria-disabled="true"`;
 }
 
 export function competition_views({ gt }: ViewContext) {

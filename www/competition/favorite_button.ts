@@ -12,11 +12,34 @@ const NOT_SAVED = 'Het opslaan van de favoriet is mislukt. Probeer het later nog
 const source = ({ app }: CompetitionContext) => app.registry.find('auth');
 const logged_in = (ctx: CompetitionContext) => source(ctx)?.is_logged_in() === true;
 
+const NOT_DONE = {
+  add: 'De favoriet is niet toegevoegd. Probeer het later nog een keer.',
+  delete: 'De favoriet is niet verwijderd. Probeer het later nog een keer.',
+};
+
+/** The favourites of a change's reply, when it carries a list of them. */
+function favorites_of(reply: unknown): unknown {
+  if (!is_record(reply)) return null;
+  const { favorites } = reply;
+  return is_record(favorites) || Array.isArray(favorites) ? favorites : null;
+}
+
+function holds(favorites: unknown, test: (entry: Record<string, unknown>) => boolean): boolean {
+  return entries_of(favorites).some(([, entry]) => is_record(entry) && test(entry));
+}
+
+/**
+ * Sends an add or a delete; it counts as done only when the reply's favourites show it (the item
+ * among them after an add, the favourite gone after a delete). Anything else keeps the star and
+ * the known favourites as they were, and says so.
+ */
 function change(
   ctx: CompetitionContext,
   club_id: string,
   team_id: string | undefined,
+  kind: 'add' | 'delete',
   send: (auth: NonNullable<ReturnType<typeof source>>) => unknown,
+  done: (favorites: unknown) => boolean,
 ): void {
   const { app, data } = ctx;
   const auth = source(ctx);
@@ -31,7 +54,13 @@ function change(
   }
   // An invalid login has already been logged out and sent home.
   if (reply === null || reply === undefined) return;
-  data.favorites = is_record(reply) ? (reply.favorites ?? null) : null;
+  const favorites = favorites_of(reply);
+  if (favorites === null || !done(favorites)) {
+    app.console.warn(`Favourite ${kind} not shown in the reply's favourites`);
+    app.alert.showMessage(app.gt(NOT_DONE[kind]));
+    return;
+  }
+  data.favorites = favorites;
   add_favorite_button(ctx, club_id, team_id);
 }
 
@@ -59,12 +88,30 @@ export function add_favorite_button(ctx: CompetitionContext, club_id: string, te
   const id = team_id ? team_id : club_id;
   page.delegate('.add_favorite', (event) => {
     event.stopPropagation();
-    change(ctx, club_id, team_id, (auth) => auth.add_user_favorite({ club_id: id, type }));
+    change(
+      ctx,
+      club_id,
+      team_id,
+      'add',
+      (auth) => auth.add_user_favorite({ club_id: id, type }),
+      (favorites) => holds(favorites, (entry) => same_id(entry.id, id)),
+    );
   });
   page.delegate('.delete_favorite', (event) => {
     event.stopPropagation();
     const favorite_id = found ? text_of(found.f_id) : '';
-    change(ctx, club_id, team_id, (auth) => auth.delete_user_favorite({ favorite_id }));
+    change(
+      ctx,
+      club_id,
+      team_id,
+      'delete',
+      (auth) => auth.delete_user_favorite({ favorite_id }),
+      // The favourite is gone: by its own id, or by the item's when it had none.
+      (favorites) =>
+        !holds(favorites, (entry) =>
+          favorite_id !== '' ? same_id(entry.f_id, favorite_id) : same_id(entry.id, id),
+        ),
+    );
   });
   page.delegate('.login_favorite', () => app.alert.showMessage(app.gt(LOGIN_FIRST)));
 }
