@@ -204,12 +204,13 @@ describe('competition: failures and hostile input', () => {
     const message = new Promise<string>((resolve) =>
       page.once('dialog', (dialog) => {
         resolve(dialog.message());
-        void dialog.accept();
+        void dialog.dismiss();
       }),
     );
     await page.focus('.o-header-right-menu .ftr.login_favorite');
     await page.keyboard.press(' ');
-    expect(await message).toBe('Log eerst in op Mijn Tiramo om favorieten te maken.');
+    expect(await message).toBe('Log eerst in op Mijn Tiramo om favorieten te maken. Wil je nu inloggen?');
+    expect(await hash_of(page)).toBe(`competitie/${club}/program`);
     await page.focus('.club_menu .results');
     await page.keyboard.press('Enter');
     await drawn(page, `competitie/${club}/results`);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { default_demo_account } from '../../server/data/account_settings';
 import { create_http_server, type HttpServer } from '../../server/http_server';
 import { type DeviceName, drawn, look, open_app, use_browser } from './chromium';
 
@@ -85,6 +86,46 @@ describe.each<DeviceName>(['iphone', 'android'])('never stranded on %s', (device
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe('the star while logged out', () => {
+  test.each<DeviceName>(['iphone', 'android'])(
+    '%s: its message offers the login page, which leads back to the club',
+    async (device) => {
+      const demo = default_demo_account();
+      const { page, errors, context } = await open_app(
+        browser_of(),
+        address,
+        device,
+        'competitie/1052/program',
+      );
+      await drawn(page, 'competitie/1052/program');
+      await page.waitForSelector('.o-header-right-menu .ftr.login_favorite');
+      const asked = new Promise<string>((resolve) =>
+        page.once('dialog', (dialog) => {
+          resolve(dialog.message());
+          void dialog.accept();
+        }),
+      );
+      await page.tap('.o-header-right-menu .ftr.login_favorite');
+      expect(await asked).toMatch(/om favorieten te maken\. Wil je nu inloggen\?$/);
+      await drawn(page, 'login');
+      await page.waitForSelector('.o-login-block');
+      await look(page, `${device}-star-login`);
+      await page.tap('#username_input');
+      await page.fill('#username_input', demo.email);
+      await page.tap('#password_input');
+      await page.fill('#password_input', demo.password);
+      await page.tap('.o-login-button');
+      await drawn(page, 'competitie/1052/program');
+      await page.waitForSelector('.o-header-right-menu .ftr.add_favorite');
+      await look(page, `${device}-star-logged-in`);
+      // The login page went out of the way back: one tap climbs from the shared link to home.
+      await back(page, 'home');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('a failed screen offers the way on', () => {

@@ -43,10 +43,23 @@ describe('favourite star', () => {
       expect(star().getAttribute('rel')).toBe('1');
       star().click();
       expect(booted.host.messages.map((m) => m.message)).toEqual([
-        'U dient eerst in te loggen op Mijn tolv voordat u fav. kunt maken.',
+        'U dient eerst in te loggen op Mijn tolv voordat u fav. kunt maken. Wil je nu inloggen?',
       ]);
       expect((plugins?.auth.calls ?? []).filter((c) => c !== 'get')).toEqual([]);
+      // Answered no: the club page stays.
+      expect(booted.host.location.hash()).toBe('competitie/1/program');
     }
+  });
+
+  test('logged out, the message offers the login page, which leads back to the club after the login', async () => {
+    const auth = { ...fake_auth([], false), data: { redirect_hash: null as string[] | null } };
+    const booted = start('competitie', { plugins: { auth } });
+    await go(booted, 'competitie/1/teams/40/program');
+    booted.host.answers.push(true);
+    star().click();
+    expect(booted.host.location.hash()).toBe('login');
+    expect(auth.data.redirect_hash).toEqual(['competitie', '1', 'teams', '40', 'program']);
+    await settle(booted.host);
   });
 
   test('a club: a tap adds it and the star turns gold at once; a second tap removes it', async () => {

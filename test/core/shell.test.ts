@@ -81,6 +81,8 @@ describe('message box', () => {
         return true;
       },
       plain: (message) => void shown.push(['plain', message]),
+      native_choice: () => false,
+      plain_choice: () => false,
     });
     native.showMessage('Een');
     native.showMessage('Twee', () => called++, '', '');
@@ -94,6 +96,33 @@ describe('message box', () => {
     expect(called).toBe(0);
     for (const dismiss of dismissals) dismiss();
     expect(called).toBe(2);
+  });
+
+  test.each([
+    ['a native box, first button', true, true, 1],
+    ['a native box, second button', true, false, 0],
+    ['the plain question, OK', false, true, 1],
+    ['the plain question, cancelled', false, false, 0],
+  ])('a question on %s runs the way on only for yes', (_n, has_native, yes, runs) => {
+    const asked: string[][] = [];
+    const box = create_alert({
+      native: () => false,
+      plain: () => {},
+      native_choice(message, callback, title, buttons) {
+        if (!has_native) return false;
+        asked.push([message, title, ...buttons]);
+        callback(yes);
+        return true;
+      },
+      plain_choice(message) {
+        asked.push([message]);
+        return yes;
+      },
+    });
+    let ran = 0;
+    box.ask('Inloggen?', () => ran++, ['Inloggen', 'Annuleren']);
+    expect(asked).toEqual([has_native ? ['Inloggen?', 'Melding', 'Inloggen', 'Annuleren'] : ['Inloggen?']]);
+    expect(ran).toBe(runs);
   });
 });
 

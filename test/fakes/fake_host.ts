@@ -23,6 +23,8 @@ export interface FakeHost extends Host {
   lines: { log: string[]; warn: string[] };
   opened: { system: string[]; new_window: string[] };
   messages: Array<{ message: string; title?: string; button?: string }>;
+  /** How the next questions are answered, in order: true for the first button; none answers no. */
+  answers: boolean[];
   scroller: { refreshed: number; to_top: number; attached: boolean };
   clock_state: { now: number; weekday: number };
   random_values: number[];
@@ -46,6 +48,7 @@ export function make_host(
   const lines = { log: [] as string[], warn: [] as string[] };
   const opened = { system: [] as string[], new_window: [] as string[] };
   const messages: FakeHost['messages'] = [];
+  const answers: boolean[] = [];
   const scroller = { refreshed: 0, to_top: 0, attached: false };
   const clock_state = { now: Date.UTC(2026, 11, 23, 12), weekday: 3 };
   const random_values: number[] = [];
@@ -70,6 +73,16 @@ export function make_host(
         return true;
       },
       plain: (message) => void messages.push({ message }),
+      native_choice(message, callback, title, buttons) {
+        if (!options.native_box) return false;
+        messages.push({ message, title, button: buttons.join('|') });
+        callback(answers.shift() ?? false);
+        return true;
+      },
+      plain_choice(message) {
+        messages.push({ message });
+        return answers.shift() ?? false;
+      },
     },
     windows: {
       open_system: (address) => void opened.system.push(address),
@@ -87,6 +100,7 @@ export function make_host(
     lines,
     opened,
     messages,
+    answers,
     scroller,
     clock_state,
     random_values,

@@ -86,7 +86,7 @@ function create_auth(app: Kestro): Auth {
   // A login restored before the login page was drawn: that page goes on instead of drawing.
   let resume_pending = false;
   // The login page gives way to the route it stood for: back from there does not ask again.
-  const resume = () => app.url.replace_hash((data.redirect_hash ?? []).join('/'));
+  const resume = () => app.url.return_to((data.redirect_hash ?? []).join('/'));
 
   function error_line(): HTMLElement | null {
     return page.query(`.${defaults.login_form_class} .error`);
@@ -158,7 +158,7 @@ function create_auth(app: Kestro): Auth {
           return;
         }
         if (accepted && data.is_logged_in) {
-          app.url.replace_hash(data.redirect_hash ? data.redirect_hash.join('/') : 'mijn-tolv');
+          app.url.return_to(data.redirect_hash ? data.redirect_hash.join('/') : 'mijn-tolv');
         }
       };
       const login_button = page.query(`.${defaults.login_button_class}`);

@@ -78,6 +78,16 @@ export function check_favorite(
   return found;
 }
 
+/** The star needs a login: the message offers the login page, which leads back here after it. */
+function ask_to_log_in(ctx: CompetitionContext): void {
+  const { app } = ctx;
+  app.alert.ask(`${app.gt(LOGIN_FIRST)} ${app.gt('Wil je nu inloggen?')}`, () => {
+    const auth = source(ctx);
+    if (auth) auth.data.redirect_hash = app.url.segments();
+    app.url.change_hash('login');
+  }, [app.gt('Inloggen'), app.gt('Annuleren')]);
+}
+
 export function add_favorite_button(ctx: CompetitionContext, club_id: string, team_id?: string): void {
   const { app, page } = ctx;
   const found = check_favorite(ctx, club_id, team_id);
@@ -113,7 +123,7 @@ export function add_favorite_button(ctx: CompetitionContext, club_id: string, te
         ),
     );
   });
-  page.delegate('.login_favorite', () => app.alert.showMessage(app.gt(LOGIN_FIRST)));
+  page.delegate('.login_favorite', () => ask_to_log_in(ctx));
 }
 
 export function get_favorites(ctx: CompetitionContext, force: boolean): void {

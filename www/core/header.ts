@@ -125,10 +125,8 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
         if (type === 'level') {
           level_up();
         } else if (type === 'go_hash') {
-          const target = hash ?? '';
           // Another screen in place of this one: this one is left out of the way back.
-          if (trail.previous() === target) trail.back();
-          else url.replace_hash(target);
+          url.return_to(hash ?? '');
         } else if (trail.previous() !== null) {
           trail.back();
         } else {

@@ -1,5 +1,5 @@
 // Reading and setting the hash of the document's address.
-import type { Location } from '../host/host';
+import type { Trail } from './trail';
 
 export type HashValue = string | string[] | undefined;
 
@@ -10,6 +10,9 @@ export interface Url {
   change_hash(hash: string): void;
   /** Sets the hash in place of the current history entry, without adding one. */
   replace_hash(hash: string): void;
+  /** Leaves this screen for `hash` without adding a history entry: back in the history when it is
+   * the screen just before, else in place of this one. */
+  return_to(hash: string): void;
   add_hash(hash: string): void;
   /** The whole hash text, without "#". */
   current(): string;
@@ -31,7 +34,7 @@ export function pick_segment(segments: string[], n?: number): HashValue {
   return segments;
 }
 
-export function create_url(location: Location): Url {
+export function create_url(location: Trail): Url {
   const current = () => location.hash();
   return {
     current,
@@ -43,6 +46,10 @@ export function create_url(location: Location): Url {
     },
     replace_hash(hash) {
       location.replace_hash(hash);
+    },
+    return_to(hash) {
+      if (location.previous() === hash) location.back();
+      else location.replace_hash(hash);
     },
     add_hash(hash) {
       location.set_hash(`${current()}/${hash}`);

@@ -56,6 +56,16 @@ export interface MessageBox {
   /** True when a native box was shown (its callback runs on dismissal). */
   native(message: string, callback: () => void, title: string, button: string): boolean;
   plain(message: string): void;
+  /** A native box with two buttons, `callback` getting whether the first was chosen; false when
+   * the platform has none. */
+  native_choice(
+    message: string,
+    callback: (chosen: boolean) => void,
+    title: string,
+    buttons: [string, string],
+  ): boolean;
+  /** The plain modal question: whether it was answered with OK. */
+  plain_choice(message: string): boolean;
 }
 
 export interface Windows {
