@@ -46,7 +46,8 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: sheet_token('c-brand-dark'),
+        // The bar above the header, as the page's theme-color says.
+        theme_color: sheet_token('c-brand'),
         background_color: sheet_token('c-page'),
         icons: [
           { src: 'images/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

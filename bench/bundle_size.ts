@@ -2,7 +2,7 @@
 // gzipped: the app is loaded in Chromium with each user agent from the demo server, and every script
 // and style sheet the browser asked for until the first screen stood is counted. Run with
 // `npm run size` (builds first).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
@@ -73,4 +73,22 @@ for (const device of ['iphone', 'android', 'desktop'] as const) {
   );
 }
 console.log(`jquery 3.7.1 jquery.min.js ${jquery} B gzip`);
+// The installed app: the manifest the page names, and the worker fetched once the page has loaded,
+// which then fetches the shell it keeps (the later features too) behind the first screen.
+const index_html = readFileSync(join(dist, 'index.html'), 'utf8');
+const manifest_name = /<link[^>]*rel="manifest"[^>]*href="\.?\/?([^"]+)"/.exec(index_html)?.[1];
+const worker_files = readdirSync(dist).filter((name) => name === 'sw.js' || /^workbox-.*\.js$/.test(name));
+if (manifest_name) {
+  const manifest = gzipped(readFileSync(join(dist, manifest_name)));
+  const worker = worker_files.reduce((sum, name) => sum + gzipped(readFileSync(join(dist, name))), 0);
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
+  const precache_bytes = precached.reduce((sum, name) => sum + gzipped(readFileSync(join(dist, name))), 0);
+  console.log(`${manifest_name.padEnd(36)} ${String(manifest).padStart(24)} B gzip`);
+  console.log(`${worker_files.join(' + ').padEnd(36)} ${String(worker).padStart(24)} B gzip, after load`);
+  console.log(`manifest + worker: ${manifest + worker} B gzip`);
+  console.log(
+    `precache: ${precached.length} files, ${precache_bytes} B gzip, fetched by the worker after load`,
+  );
+}
 await server.close();

@@ -46,6 +46,13 @@ function coming_saturday(today: Day & { weekday: number }): Day {
   return add_days(today, (6 - today.weekday + 7) % 7);
 }
 
+// The youngest play shorter halves; the other matches leave their length to the app's default.
+const slot_minutes: Record<string, number> = { 'd-jeugd': 50, 'e-jeugd': 40, 'f-jeugd': 30 };
+
+function iso_day(day: Day): string {
+  return `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+}
+
 function score_range(team: Team): [number, number] {
   if (team.age === 'senioren') return [16, 34];
   if (team.age === 'd-jeugd' || team.age === 'e-jeugd' || team.age === 'f-jeugd') return [4, 18];
@@ -72,6 +79,8 @@ export function build_fixtures(seed: number, today: LocalTime, poule: Poule): Fi
       const record: FixtureRecord = {
         competition_program_id: poule.index * per_poule + number,
         date_short: weekday_date(day),
+        date: iso_day(day),
+        ...(slot_minutes[home.age] ? { duration: slot_minutes[home.age] } : {}),
         // A few matches still wait for their time from the club.
         time: !played && faker.datatype.boolean(0.08) ? '' : `${String(hour).padStart(2, '0')}:${minute}`,
         home_team_id: home.id,

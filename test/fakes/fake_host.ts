@@ -1,5 +1,5 @@
 import { create_page } from '../../www/host/browser_page';
-import type { Host, TouchScroller } from '../../www/host/host';
+import type { HandedFile, Host, TouchScroller } from '../../www/host/host';
 import { FakeHttp } from './fake_http';
 import { FakeLocation, FakeViewport } from './fake_location';
 import { FakeTimers } from './fake_timers';
@@ -22,6 +22,8 @@ export interface FakeHost extends Host {
   timers: FakeTimers;
   lines: { log: string[]; warn: string[] };
   opened: { system: string[]; new_window: string[] };
+  /** The files handed to the platform, in order. */
+  handed: HandedFile[];
   messages: Array<{ message: string; title?: string; button?: string }>;
   /** How the next questions are answered, in order: true for the first button; none answers no. */
   answers: boolean[];
@@ -48,6 +50,7 @@ export function make_host(
   const lines = { log: [] as string[], warn: [] as string[] };
   const opened = { system: [] as string[], new_window: [] as string[] };
   const messages: FakeHost['messages'] = [];
+  const handed: HandedFile[] = [];
   const answers: boolean[] = [];
   const scroller = { refreshed: 0, to_top: 0, attached: false };
   const clock_state = { now: Date.UTC(2026, 11, 23, 12), weekday: 3 };
@@ -88,6 +91,7 @@ export function make_host(
       open_system: (address) => void opened.system.push(address),
       open_new: (address) => void opened.new_window.push(address),
     },
+    files: { hand_over: (file) => void handed.push(file) },
     touch_scroller: {
       attach() {
         scroller.attached = true;
@@ -99,6 +103,7 @@ export function make_host(
     random: () => random_values.shift() ?? 0,
     lines,
     opened,
+    handed,
     messages,
     answers,
     scroller,

@@ -2,6 +2,7 @@
 // team list, and the frame of every page below a club's "teams" item.
 import { is_record } from '../core/data';
 import { html, type Trusted, text_of } from '../core/html';
+import { calendar_action } from './calendar_action';
 import { entries_of, entry_at } from './ids';
 import { club_menu, poule_team_switch, team_menu } from './menus';
 import type { ClubRecord } from './records';
@@ -36,6 +37,7 @@ export function show_matches(
 
   const row_view = kind === 'program' ? 'show_match_program' : 'show_match_result';
   const blocks: Trusted[] = [];
+  const own_matches: Array<Record<string, unknown>> = [];
   let found = 0;
   for (const [date, group] of entries_of(reply)) {
     const items = is_record(group) && Array.isArray(group.items) ? group.items : [];
@@ -45,6 +47,7 @@ export function show_matches(
       const own =
         substr_count(team_id, match.home_team_id) > 0 || substr_count(team_id, match.away_team_id) > 0;
       match.cls = own ? 'team' : 'poule';
+      if (own) own_matches.push(match);
       rows.push(view(row_view, match));
       data.matches[text_of(match.competition_program_id)] = match;
       found++;
@@ -55,7 +58,13 @@ export function show_matches(
   bind_matches(ctx);
   const toggle = team_id !== '' ? poule_team_switch(ctx) : null;
   bind_switch_menu(ctx);
-  return html`${head}${toggle}${view('show_program', { items: blocks })}`;
+  // A team's coming matches go into the phone's calendar at once.
+  const team = entry_at(data.teams, team_id);
+  const calendar =
+    kind === 'program' && team_id !== ''
+      ? calendar_action(ctx, own_matches, `programma ${is_record(team) ? text_of(team.team_name) : team_id}`)
+      : null;
+  return html`${head}${toggle}${calendar}${view('show_program', { items: blocks })}`;
 }
 
 /** A club's teams by age category, each also kept in `teams`. */

@@ -143,6 +143,8 @@ export function competition_views({ gt }: ViewContext) {
       match_row(d, html`<span class="time">${text_of(d.time)}</span>`),
     show_match_result: (d: MatchRowRecord) =>
       match_row(d, html`<span class="result">${text_of(d.home_score)}-${text_of(d.away_score)}</span>`),
+    show_calendar_button: (d: { label: string; hint: string }) =>
+      html`<div class="o-calendar-action"><button type="button" class="button o-add-to-calendar" title="${d.hint}">${d.label}</button></div>`,
     show_no_results: () =>
       html`<div class="o-overview"><ul class="no_results"><li>${gt('Geen resultaten gevonden.')}</li></ul></div>`,
     show_poule_team_switch: () =>

@@ -1,6 +1,7 @@
 // One match: both teams, the score when there is one, and its details with a map link.
 import { is_record } from '../core/data';
-import { NO_MARKUP, type Trusted, text_of } from '../core/html';
+import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
+import { calendar_action } from './calendar_action';
 import { entry_at } from './ids';
 import { map_part } from './map_links';
 import type { CompetitionContext } from './state';
@@ -30,10 +31,12 @@ export function show_match(ctx: CompetitionContext, program_id: string): Trusted
   if (missing(record.field)) record.field = unknown;
   if (missing(record.field_type)) record.field_type = '-';
   const query = `${map_part(record.facility_address)},${map_part(record.facility_city)},Nederland`;
-  return view('show_match', {
+  const details = view('show_match', {
     ...record,
     result,
     sport_name,
     map_target: `${ctx.defaults.map_address}?q=${query}`,
   });
+  const file_name = `wedstrijd ${text_of(record.game_id) || text_of(record.competition_program_id)}`;
+  return html`${details}${calendar_action(ctx, [record], file_name)}`;
 }

@@ -30,7 +30,11 @@ export interface ClubRecord {
 export interface FixtureRecord {
   competition_program_id: Id;
   date_short?: string;
+  /** The match day as an ISO date ("2026-12-26"), for the calendar file. */
+  date?: string;
   time?: string;
+  /** Minutes the match takes, when the server knows; the calendar assumes 90 without it. */
+  duration?: number;
   home_team_id?: Id;
   away_team_id?: Id;
   home_team_name?: string;

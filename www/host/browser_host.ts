@@ -1,3 +1,4 @@
+import { create_browser_files } from './browser_files';
 import { create_browser_message_box } from './browser_message_box';
 import { create_browser_location, create_browser_viewport, create_page } from './browser_page';
 import { find_browser_sql_store } from './browser_sql_store';
@@ -38,6 +39,7 @@ export function create_browser_host(
     timers: create_browser_timers(win),
     message_box: create_browser_message_box(win),
     windows: create_browser_windows(win),
+    files: create_browser_files(win),
     touch_scroller: iscroll_touch_scroller(late_code_after),
     user_agent: win.navigator.userAgent,
     clock: { now: () => Date.now(), weekday: () => new Date().getDay() },

@@ -73,6 +73,18 @@ export interface Windows {
   open_new(address: string): void;
 }
 
+/** A file the app made, for the phone to open (an .ics for its calendar). */
+export interface HandedFile {
+  name: string;
+  type: string;
+  text: string;
+}
+
+/** Hands a file to the platform, which opens it with the app that takes its type. */
+export interface FileHandover {
+  hand_over(file: HandedFile): void;
+}
+
 export interface TouchScroller {
   refresh(): void;
   scroll_to_top(): void;
@@ -144,6 +156,7 @@ export interface Host {
   timers: Timers;
   message_box: MessageBox;
   windows: Windows;
+  files: FileHandover;
   touch_scroller: TouchScrollerFactory;
   user_agent: string;
   clock: Clock;
