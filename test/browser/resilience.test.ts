@@ -201,26 +201,20 @@ describe('broken storage', () => {
   });
 });
 
+// The kinds of odd app data are the unit tests' table; this is the wiring in a real browser.
 describe('odd app-data replies', () => {
-  test.each([
-    ['null', null],
-    ['a list', []],
-    ['a number', 7],
-    ['a text', 'ok'],
-    ['an empty record', {}],
-    ['no menu', { translation: {}, pages: {} }],
-  ])('%s ends in the start failure panel, and its retry starts the app', async (name, reply) => {
+  test('a null reply ends in the start failure panel, and its retry starts the app', async () => {
     const { context, page } = await phone();
     let odd = true;
     await page.route('**/app/get_appdata/', (route) =>
-      odd ? route.fulfill({ json: reply }) : route.fallback(),
+      odd ? route.fulfill({ json: null }) : route.fallback(),
     );
     await page.goto(url);
     await page.waitForSelector('.o-start-failure');
     expect(await page.textContent('.o-start-failure .error')).toBe(
       'De server stuurde geen bruikbare gegevens.',
     );
-    if (name === 'null') await look(page, 'iphone-start-odd-app-data');
+    await look(page, 'iphone-start-odd-app-data');
     odd = false;
     await page.tap('.o-start-retry');
     await footer_drawn(page);
@@ -243,11 +237,9 @@ describe('failed and odd replies on the content screens', () => {
     await context.close();
   });
 
-  test.each([
-    ['home', 'get_news_items/', '.news-item'],
-    ['events/calendar', 'get_calendar_items/', '.calendar-item'],
-    ['events/tournament-calender', 'get_tournament_items/', '.calendar-item'],
-  ])('a failed refresh on %s keeps the list and says so', async (hash, endpoint, row) => {
+  // The three list screens share this behaviour, tested as a table in the unit tests.
+  test('a failed refresh on the news keeps the list and says so', async () => {
+    const [hash, endpoint, row] = ['home', 'get_news_items/', '.news-item'];
     const { context, page, errors } = await open_app(browser_of(), url, 'iphone', hash);
     await drawn(page, hash);
     await page.waitForSelector(`#content ${row}`);

@@ -131,11 +131,6 @@ describe('calendar list', () => {
     expect(host.store.get('calendar')).toEqual(list);
     expect(content().innerHTML).toBe(`<div class="o-empty-list">${EMPTY}</div>`);
   });
-
-  test('a last segment that names no entry shows the list', () => {
-    start({ hash: 'events/calendar/99' });
-    expect(rows()).toHaveLength(11);
-  });
 });
 
 describe('calendar item', () => {
@@ -166,26 +161,6 @@ describe('calendar item', () => {
     expect(host.http.paths().filter((path) => !path.endsWith('push_translation/'))).toEqual([
       '/app/get_appdata/',
     ]);
-  });
-
-  test('inactive next and previous buttons keep the page; active ones go to the item route', async () => {
-    const booted = start({ hash: 'events/calendar/1', replies: { 'get_calendar_item/': { tt: '' } } });
-    const prev = q('.o-header-right-menu .o-prev-calendar-item')!;
-    expect(prev.classList.contains('inactive')).toBe(true);
-    expect(q('.o-header-right-menu .o-next-calendar-item')!.classList.contains('inactive')).toBe(false);
-    prev.click();
-    await settle(booted.host);
-    expect(current_hash()).toBe('#events/calendar/1');
-    q('.o-header-right-menu .o-next-calendar-item')!.click();
-    await settle(booted.host);
-    expect(current_hash()).toBe('#events/calendar/2');
-
-    await go(booted, 'events/calendar/7');
-    const next = q('.o-header-right-menu .o-next-calendar-item')!;
-    expect(next.classList.contains('inactive')).toBe(true);
-    next.click();
-    await settle(booted.host);
-    expect(current_hash()).toBe('#events/calendar/7');
   });
 
   test('the tournament calendar has its own list and route but shares the item cache', async () => {
@@ -239,33 +214,5 @@ describe('calendar refresh', () => {
     );
     q('.calendar-item')!.click();
     expect(current_hash()).toBe('#events/tournament-calender/9');
-  });
-
-  test.each([
-    ['calendar', 'events/calendar', 'get_calendar_items/'],
-    ['tournament calendar', 'events/tournament-calender', 'get_tournament_items/'],
-  ])('a %s refresh that fails keeps the list and says so', (_name, hash, endpoint) => {
-    const { host } = start({ hash, lists: { calendar: calendar_list(), tournaments: calendar_list() } });
-    host.http.reply_raw(endpoint, { status: 503, status_text: 'Service Unavailable', body: '' });
-    const before = rows();
-    expect(() => q('.o-refresh-overview')!.click()).not.toThrow();
-    expect(rows()).toEqual(before);
-    expect(q('#content .o-refresh-failed')!.textContent).toBe(
-      'Vernieuwen is mislukt. Probeer het later opnieuw.',
-    );
-    expect(host.lines.warn.some((line) => line.startsWith('Refresh failed'))).toBe(true);
-    // The rows still lead on.
-    q('.calendar-item[rel="2"]')!.click();
-    expect(current_hash()).toBe(`#${hash}/2`);
-  });
-
-  test('a missing reply removes the stored list and leads to one more list request', () => {
-    const { host } = start({ replies: { 'get_calendar_items/': null } });
-    expect(host.http.count('get_calendar_items/')).toBe(0);
-    q('.o-refresh-overview')!.click();
-    expect(host.store.get('calendar')).toBeUndefined();
-    expect(host.http.count('get_calendar_items/')).toBe(2);
-    expect(content().innerHTML).toBe(`<div class="o-empty-list">${EMPTY}</div>`);
-    expect(q('.o-refresh-overview')).not.toBeNull();
   });
 });

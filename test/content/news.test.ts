@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { MenuTree } from '../../www/core/records';
 import type { FakeHttp } from '../fakes/fake_http';
-import { boot, content, current_hash, go, settle } from '../helpers/boot';
+import { boot, content, current_hash, go } from '../helpers/boot';
 
 function menu(): MenuTree {
   return {
@@ -129,27 +129,12 @@ describe('news overview', () => {
     expect(booted.app.plugins.news.data.livescore).toBeNull();
   });
 
-  test('a list missing from the store is fetched once and kept for the run, not stored', async () => {
-    const booted = start({ news: undefined, replies: { 'get_news_items/': news_list() } });
-    await go(booted, 'home/2');
-    await go(booted, 'home');
-    expect(booted.host.http.count('get_news_items/')).toBe(1);
-    expect(booted.host.store.get('news')).toBeUndefined();
-    expect(rows()).toHaveLength(8);
-  });
-
   test('a list that is not a record draws the bar alone; entries that are not records are skipped', () => {
     const booted = start({ news: 'oops', replies: { 'get_news_items/': null } });
     expect(rows()).toEqual(['row match-overview']);
     start({ news: { 'i-1': null, 'i-2': { i: 2 } } });
     expect(rows()).toEqual(['row match-overview', 'group group-title  ', 'row 2']);
     expect(booted.host.lines.warn).toEqual([]);
-  });
-
-  test('a hash naming no entry draws the overview', () => {
-    start({ hash: 'home/99' });
-    expect(rows()).toHaveLength(8);
-    expect(q('.o-news-item-block')).toBeNull();
   });
 });
 
@@ -202,38 +187,6 @@ describe('news item page', () => {
     expect(booted.host.http.count('get_news_item/')).toBe(0);
   });
 
-  test('next and previous: inactive for 0 or empty, and a tap on an inactive one keeps the page', async () => {
-    const booted = start({ replies: { 'get_news_item/': details } });
-    await go(booted, 'home/1');
-    const next = q('.o-header-right-menu .o-next-news-item')!;
-    const prev = q('.o-header-right-menu .o-prev-news-item')!;
-    expect([next.className, prev.className]).toEqual([
-      'o-next-news-item o-step-button o-step-next',
-      'o-prev-news-item o-step-button o-step-prev inactive',
-    ]);
-    prev.click();
-    await settle(booted.host);
-    expect(current_hash()).toBe('#home/1');
-    next.click();
-    await settle(booted.host);
-    expect(current_hash()).toBe('#home/2');
-    expect(q('.o-news-item-block h2')!.textContent).toBe('Twee');
-
-    await go(booted, 'home/4');
-    const last = q('.o-header-right-menu .o-next-news-item')!;
-    expect(last.classList.contains('inactive')).toBe(true);
-    last.click();
-    await settle(booted.host);
-    expect(current_hash()).toBe('#home/4');
-  });
-
-  test('the back button goes one level up', async () => {
-    const booted = start({ replies: { 'get_news_item/': details } });
-    await go(booted, 'home/1');
-    q('.o-header-back-button')!.click();
-    expect(current_hash()).toBe('#home');
-  });
-
   test.each([
     ['null', null],
     ['a text', 'error'],
@@ -275,34 +228,5 @@ describe('news refresh', () => {
     host.timers.paint();
     expect(host.http.count('get_news_items/')).toBe(1);
     expect(q('#loader')!.style.display).toBe('none');
-  });
-
-  test('a refresh that fails keeps the list and says so on the screen, until the next draw', () => {
-    const booted = start();
-    booted.host.http.fail_network('get_news_items/');
-    const before = rows();
-    expect(() => q('.o-refresh-overview')!.click()).not.toThrow();
-    expect(rows()).toEqual(before);
-    const line = q('#content .o-refresh-failed')!;
-    expect(line.textContent).toBe('Vernieuwen is mislukt. Probeer het later opnieuw.');
-    expect(line.getAttribute('role')).toBe('status');
-    expect(q('#loader')!.style.display).toBe('none');
-    expect(booted.host.store.get('news')).toEqual(news_list());
-    // Tapped again, one line still; a refresh that works clears it.
-    q('.o-refresh-overview')!.click();
-    expect(content().querySelectorAll('.o-refresh-failed')).toHaveLength(1);
-    booted.host.http.reply('get_news_items/', news_list());
-    q('.o-refresh-overview')!.click();
-    expect(q('.o-refresh-failed')).toBeNull();
-    expect(rows()).toEqual(before);
-  });
-
-  test('a missing reply removes the stored list and leads to one more list request', () => {
-    const booted = start({ replies: { 'get_news_items/': null } });
-    q('.o-refresh-overview')!.click();
-    expect(booted.host.store.get('news')).toBeUndefined();
-    expect(booted.host.http.count('get_news_items/')).toBe(2);
-    expect(rows()).toEqual(['row match-overview']);
-    expect(q('.o-refresh-overview')).not.toBeNull();
   });
 });

@@ -51,11 +51,14 @@ describe('call', () => {
     expect(http.paths()).toEqual([address]);
   });
 
-  test('the table holds the framework rows and is open for additions', () => {
-    const { ajax } = client();
-    expect(Object.keys(ajax.defaults.url)).toHaveLength(18);
+  test('a key that a plugin adds to the table is sent to its path; the others stay as they were', () => {
+    const { http, ajax } = client();
+    expect(ajax.call('get_clubs')).toBeNull();
     ajax.defaults.url.get_clubs = 'competition/get_clubs/';
-    expect(Object.keys(ajax.defaults.url)).toHaveLength(19);
+    http.reply('/app/competition/get_clubs/', { A: [] }).reply('/app/get_news_items/', {});
+    expect(ajax.call('get_clubs')).toEqual({ A: [] });
+    ajax.call('get_news_items');
+    expect(http.paths()).toEqual(['/app/competition/get_clubs/', '/app/get_news_items/']);
   });
 });
 
