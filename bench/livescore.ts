@@ -1,7 +1,9 @@
 // A live match's refresh with 500 events held: the merge of the newer lines and the redraw of the
 // match screen, against its floor: the same final markup written into the same document, plus the one
-// synchronous get_match request the refresh makes. The server's answers are fixed replies, so that
-// both sides get the same bytes; each round starts again from the same 500 held events.
+// synchronous get_match request the refresh makes. Two ways in: the refresh button, and the match's
+// self-refresh (its own timer's path, which also keeps the reader's tab and scroll position). The
+// server's answers are fixed replies, so that both sides get the same bytes; each round starts again
+// from the same 500 held events.
 import type { Browser, Page, Route } from 'playwright-core';
 import { DEVICES } from '../test/browser/chromium';
 import type { EventRecord, LineupPlayer, MatchRecord, MatchReply } from '../www/livescore/records';
@@ -93,7 +95,11 @@ function record(from: number, to: number, clear: number): MatchReply {
   return { result: { [MATCH_ID]: match } };
 }
 
+/** The two ways a match screen refreshes: a tap on its button, or its own timer. */
+export type RefreshWay = 'button' | 'self';
+
 export interface LivescoreRow {
+  way: RefreshWay;
   profile: string;
   app: number;
   floor: number;
@@ -104,20 +110,26 @@ export interface LivescoreRow {
   rows: number;
 }
 
-async function measure(page: Page, rounds: number, held: string) {
+async function measure(page: Page, rounds: number, held: string, way: RefreshWay) {
   return page.evaluate(
-    async ({ rounds, held, match_id, count }) => {
+    async ({ rounds, held, match_id, count, way }) => {
       const app = window.kestro;
       const plugin = app.plugins.livescore;
       const content = document.getElementById('content') as HTMLElement;
+      const refresh = way === 'button' ? () => plugin.refresh_screen() : () => plugin._refresh_in_place();
       const samples: Array<{ app: number; floor: number }> = [];
       let markup = '';
       for (let i = 0; i < rounds; i++) {
         // Untimed: the same 500 events held before every refresh.
         plugin.data.match = JSON.parse(held);
         plugin.data.linenumber = count;
+        // A reader part-way down the list, whose place the self-refresh keeps.
+        if (way === 'self') {
+          app.screen.methods.scroll_to_offset(600);
+          await Promise.resolve();
+        }
         const t0 = performance.now();
-        plugin.refresh_screen();
+        refresh();
         // The app lays its writes out once the run has ended.
         await Promise.resolve();
         void content.offsetHeight;
@@ -137,13 +149,13 @@ async function measure(page: Page, rounds: number, held: string) {
       // The app's own last draw, to count what it shows.
       plugin.data.match = JSON.parse(held);
       plugin.data.linenumber = count;
-      plugin.refresh_screen();
+      refresh();
       return {
         samples,
         rows: content.querySelectorAll('.o-event-overview .event-item:not(.topscorer)').length,
       };
     },
-    { rounds, held, match_id: MATCH_ID, count: HELD },
+    { rounds, held, match_id: MATCH_ID, count: HELD, way },
   );
 }
 
@@ -170,33 +182,42 @@ export async function bench_livescore(
     });
     await page.goto(`${base}#match-overview/${MATCH_ID}`);
     await page.waitForSelector('.o-event-overview .event-item[id]');
-    requests = 0;
-    const { samples, rows: shown } = await measure(page, rounds, first);
-    const ratios = samples.map((s) => s.app / s.floor);
-    rows.push({
-      profile: profile.name,
-      app: median(samples.map((s) => s.app)),
-      floor: median(samples.map((s) => s.floor)),
-      ratio: median(ratios),
-      ratio_low: quantile(ratios, 0.25),
-      ratio_high: quantile(ratios, 0.75),
-      // Each round: one request by the app and one by the floor; then the last draw's one.
-      requests: (requests - 1) / rounds - 1,
-      rows: shown,
-    });
+    for (const way of ['button', 'self'] as const) {
+      requests = 0;
+      const { samples, rows: shown } = await measure(page, rounds, first, way);
+      const ratios = samples.map((s) => s.app / s.floor);
+      rows.push({
+        way,
+        profile: profile.name,
+        app: median(samples.map((s) => s.app)),
+        floor: median(samples.map((s) => s.floor)),
+        ratio: median(ratios),
+        ratio_low: quantile(ratios, 0.25),
+        ratio_high: quantile(ratios, 0.75),
+        // Each round: one request by the app and one by the floor; then the last draw's one.
+        requests: (requests - 1) / rounds - 1,
+        rows: shown,
+      });
+    }
     await context.close();
   }
-  console.log(
-    `\nLive match refresh with ${HELD} events held (merge of 2 newer lines and redraw), ${rounds} rounds per profile`,
-  );
-  console.log(
-    '| profile | app refresh (ms) | floor (ms) | refresh / floor, median | p25 to p75 | requests | event rows |',
-  );
-  console.log('|---|---|---|---|---|---|---|');
-  for (const r of rows) {
+  const titles: Record<RefreshWay, string> = {
+    button: 'refresh button',
+    self: 'self-refresh (its own timer), reader 600 px down the list',
+  };
+  for (const way of ['button', 'self'] as const) {
     console.log(
-      `| ${r.profile} | ${r.app.toFixed(2)} | ${r.floor.toFixed(2)} | ${r.ratio.toFixed(2)} | ${r.ratio_low.toFixed(2)} to ${r.ratio_high.toFixed(2)} | ${r.requests} | ${r.rows} |`,
+      `\nLive match ${titles[way]} with ${HELD} events held (merge of 2 newer lines and redraw), ${rounds} rounds per profile; goal: at most 1.2 times the floor`,
     );
+    console.log(
+      '| profile | app refresh (ms) | floor (ms) | refresh / floor, median | p25 to p75 | requests | event rows |',
+    );
+    console.log('|---|---|---|---|---|---|---|');
+    for (const r of rows.filter((row) => row.way === way)) {
+      console.log(
+        `| ${r.profile} | ${r.app.toFixed(2)} | ${r.floor.toFixed(2)} | ${r.ratio.toFixed(2)} | ${r.ratio_low.toFixed(2)} to ${r.ratio_high.toFixed(2)} | ${r.requests} | ${r.rows} |`,
+      );
+    }
   }
   return rows;
 }

@@ -137,14 +137,37 @@ export function plan_match(seed: number, kickoff: Kickoff, teams: Team[]): Match
     const came = substitutions.filter((s) => s.side === side && s.at_ms < at_ms).map((s) => s.in);
     return [...on.filter(([i]) => !out.has(i)), ...came.map((i): [number, number] => [i, 2])];
   };
-  const weighted = (list: Array<[number, number]>): number => {
+  const weighted = (list: Array<[number, number]>, draw: () => number = random): number => {
     const total = list.reduce((sum, [, w]) => sum + w, 0);
-    let r = random() * total;
+    let r = draw() * total;
     for (const [i, w] of list) {
       r -= w;
       if (r < 0) return i;
     }
     return list[list.length - 1][0];
+  };
+
+  // Two-minute suspensions, missed seven-metres and further team time-outs, in the numbers of a
+  // real match, from a generator of their own so that the rest of the plan stays as it was.
+  const moments = seeded_random(seed, kickoff.id, 7);
+  const handball_moments = (side: Side, timeout_s: number): void => {
+    const at = (play_s: number, event: string, player: number | null) => {
+      const at_ms = real_ms_of_play(play_s);
+      drafts.push({ at_ms, minute: minute_of_play(play_s), event, side, player });
+    };
+    for (let n = int_between(moments, 1, 5); n > 0; n--) {
+      const play_s = int_between(moments, 3 * 60, 58 * 60);
+      at(play_s, 'Tweeminuten', weighted(scorers(side, real_ms_of_play(play_s)), moments));
+    }
+    for (let n = int_between(moments, 0, 2); n > 0; n--) {
+      const play_s = int_between(moments, 60, 3590);
+      at(play_s, 'Strafworpgemist', weighted(scorers(side, real_ms_of_play(play_s)), moments));
+    }
+    // At most three time-outs a team, and never a third in the half of the other two.
+    const half_s = 30 * 60;
+    const other_half = timeout_s < half_s ? [32 * 60, 57 * 60] : [4 * 60, 28 * 60];
+    if (moments() < 0.7) at(int_between(moments, other_half[0], other_half[1]), 'Timeout', null);
+    if (timeout_s >= half_s && moments() < 0.25) at(int_between(moments, 33 * 60, 56 * 60), 'Timeout', null);
   };
 
   const unknown_goal = random() < 0.5;
@@ -176,6 +199,7 @@ export function plan_match(seed: number, kickoff: Kickoff, teams: Team[]): Match
       side,
       player: null,
     });
+    handball_moments(side, timeout_s);
   }
 
   // Stable order: by moment, ties in the order of planning.

@@ -1,5 +1,6 @@
 import type { AppDataReply } from '../../www/core/records';
 import { competition_translations } from './competition_translations';
+import { live_translations } from './live_translations';
 
 // The translation record of the app data: Dutch source text to the Dutch text shown. Most texts stay
 // as they are; a few get the federation's own wording.
@@ -24,6 +25,7 @@ export function build_translations(): AppDataReply['translation'] {
     Aanpassen: 'Aanpassen',
     Opslaan: 'Opslaan',
     ...competition_translations(),
+    ...live_translations(),
   };
 }
 

@@ -132,9 +132,10 @@ describe.each<DeviceName>(['iphone', 'android'])('live score on %s', (device) =>
         { selector: rows, before: lines_before },
       );
     });
-    expect(refreshed).toEqual(['competition/get_match/']);
+    // The match may also have refreshed itself meanwhile: nothing but the match is asked for.
+    expect(refreshed.filter((path) => path !== 'competition/get_match/')).toEqual([]);
     expect(await page.textContent('.o-event-overview .o-live-freshness')).toMatch(
-      /^Bijgewerkt \d+ s geleden$/,
+      /^(Zojuist bijgewerkt|Bijgewerkt \d+ s geleden)$/,
     );
     await look(page, `${device}-livescore-match-refreshed`);
 
@@ -193,10 +194,10 @@ describe('live score in trouble', () => {
     const rows = await page.$$eval('.o-event-overview li', (items) => items.length);
     await context.setOffline(true);
     await page.tap('.o-refresh-match-overview');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('.o-event-overview .o-live-freshness')?.textContent ===
-        'Niet bijgewerkt: geen verbinding',
+    await page.waitForFunction(() =>
+      /^Niet bijgewerkt: geen verbinding · nieuwe poging over \d+ s$/.test(
+        document.querySelector('.o-event-overview .o-live-freshness')?.textContent ?? '',
+      ),
     );
     expect(await page.$$eval('.o-event-overview li', (items) => items.length)).toBe(rows);
     expect(await page.isVisible('#loader')).toBe(false);
@@ -204,7 +205,9 @@ describe('live score in trouble', () => {
     await context.setOffline(false);
     await page.tap('.o-refresh-match-overview');
     await page.waitForFunction(() =>
-      /^Bijgewerkt/.test(document.querySelector('.o-event-overview .o-live-freshness')?.textContent ?? ''),
+      /^(Zojuist bijgewerkt|Bijgewerkt)/.test(
+        document.querySelector('.o-event-overview .o-live-freshness')?.textContent ?? '',
+      ),
     );
     expect(errors).toEqual([]);
     await context.close();

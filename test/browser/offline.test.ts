@@ -102,13 +102,13 @@ describe('installed and offline', () => {
       await drawn(page, `competitie/${club.split('/')[0]}/program`);
       await page.waitForSelector('#content .error');
       expect(await page.textContent('#content .error')).toMatch(/fout opgetreden/);
+      expect(await page.textContent('#content .o-failure-cause')).toBe('Geen verbinding met de server.');
       expect(await notice(page)).toMatch(/^Geen verbinding/);
       await look(page, `${device}-offline-failed-screen`);
 
+      // The server is back: the screen's own retry draws it and the line goes.
       await context.setOffline(false);
-      await page.tap('.o-header-back-button');
-      await drawn(page, 'competitie');
-      await page.tap(`#search_clubs li.club[rel="${club}"]`);
+      await page.tap('#content .o-route-retry');
       await page.waitForSelector('#content ul.matches li.match');
       expect(await page.$('#offline_notice')).toBeNull();
       await look(page, `${device}-back-online`);

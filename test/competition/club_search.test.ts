@@ -1,5 +1,8 @@
+import { RE2JS } from 're2js';
 import { describe, expect, test } from 'vitest';
-import { content, settle } from '../helpers/boot';
+import { create_competition } from '../../www/competition/competition';
+import { late_code } from '../../www/core/late_code';
+import { content, go, settle } from '../helpers/boot';
 import { asked, start } from './fixtures';
 
 const field = () => document.getElementById('search_club') as HTMLInputElement;
@@ -169,5 +172,93 @@ describe('club search', () => {
     expect(app.url.current()).toBe('competitie/2/program');
     expect(document.querySelector('.o-header-title-block')?.textContent).toBe("O'Neill");
     expect(asked(host.http)).toEqual(['get_clubs', 'get_program?club_id=2']);
+  });
+});
+
+describe('a long club list', () => {
+  // 120 clubs under three letters: more than the first screenful.
+  const many = () => {
+    const clubs = (letter: string, from: number) =>
+      Array.from({ length: 40 }, (_, i) => ({
+        competition_club_id: from + i,
+        competition_club_name: `${letter}${i} Handbal`,
+        competition_facility_city: i % 2 ? 'Delft' : 'Gouda',
+      }));
+    return { A: clubs('A', 1), B: clubs('B', 101), C: clubs('C', 201) };
+  };
+  const start_long = () =>
+    start('competitie', {
+      before_init: ({ host }) => void host.http.reply('competition/get_clubs/', many()),
+    });
+  const rows = () => content().querySelectorAll('#search_clubs ul.club > li').length;
+
+  test('shows its first screenful at once and the rest after the paint, as one list', async () => {
+    const { app, host } = start_long();
+    host.timers.hold_paints = true;
+    type('delft');
+    expect(rows()).toBe(40);
+    host.timers.paint();
+    await Promise.resolve();
+    host.timers.paint();
+    host.timers.advance(0);
+    const whole = app.plugins.competition._search_clubs('delft').markup;
+    expect(content().querySelector('#search_clubs')!.innerHTML).toBe(whole);
+    expect(rows()).toBe(63);
+    expect(listed().at(-1)).toBe('C39 Handbal');
+  });
+
+  test('a key-up before the rest arrived drops the rest of the older text', async () => {
+    const { host } = start_long();
+    host.timers.hold_paints = true;
+    type('a');
+    type('b1');
+    await Promise.resolve();
+    host.timers.paint();
+    host.timers.advance(0);
+    expect(listed()).toEqual(['B1 Handbal', ...Array.from({ length: 10 }, (_, i) => `B1${i} Handbal`)]);
+    expect(titles()).toEqual(['B']);
+  });
+
+  test('the first open of the tab draws every club once the first rows are on screen', async () => {
+    const booted = start('home', {
+      before_init: ({ host }) => void host.http.reply('competition/get_clubs/', many()),
+    });
+    await go(booted, 'competitie');
+    await Promise.resolve();
+    booted.host.timers.advance(0);
+    expect(rows()).toBe(123);
+    expect(titles()).toEqual(['A', 'B', 'C']);
+  });
+});
+
+describe('the linear-time engine', () => {
+  const counting = () => {
+    const code = {
+      fetched: 0,
+      late: late_code(async () => {
+        code.fetched++;
+        return RE2JS;
+      }),
+    };
+    return code;
+  };
+  const with_engine = (code: ReturnType<typeof counting>, hash = 'competitie') =>
+    start(hash, {
+      before_init: ({ app }) =>
+        void Object.assign(app.plugins, { competition: create_competition(app, code.late) }),
+    });
+
+  test('is not fetched for the tab or for ordinary text; a text that needs it fetches it once', async () => {
+    const code = counting();
+    with_engine(code);
+    type('^a');
+    type("o'n");
+    expect(code.fetched).toBe(0);
+    expect(listed()).toEqual(["O'Neill"]);
+    type('(e+)+$');
+    type('(zee)+');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(code.fetched).toBe(1);
+    expect(listed()).toEqual(['Zeeburg']);
   });
 });

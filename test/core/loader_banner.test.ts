@@ -92,6 +92,14 @@ describe('banner placement', () => {
     expect(content().querySelector('.o-banner-block img')).not.toBeNull();
   });
 
+  test('a picture that cannot load takes its block along, and the screen stays', () => {
+    const { app } = boot({ plugins: { probe: { draw() {} } } });
+    content().innerHTML = '<p>scherm</p>';
+    app.banner.set_banner({ banners: { '1': { link: 'https://bond.nl/', image: '/b.png', title: 't' } } });
+    content().querySelector('.o-banner-block img')!.dispatchEvent(new Event('error'));
+    expect(content().innerHTML).toBe('<p>scherm</p>');
+  });
+
   test.each([
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:image/svg+xml,<svg onload="x()"/>'],

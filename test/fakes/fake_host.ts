@@ -27,7 +27,7 @@ export interface FakeHost extends Host {
   messages: Array<{ message: string; title?: string; button?: string }>;
   /** How the next questions are answered, in order: true for the first button; none answers no. */
   answers: boolean[];
-  scroller: { refreshed: number; to_top: number; attached: boolean };
+  scroller: { refreshed: number; to_top: number; attached: boolean; offset: number };
   clock_state: { now: number; weekday: number };
   random_values: number[];
 }
@@ -52,12 +52,19 @@ export function make_host(
   const messages: FakeHost['messages'] = [];
   const handed: HandedFile[] = [];
   const answers: boolean[] = [];
-  const scroller = { refreshed: 0, to_top: 0, attached: false };
+  const scroller = { refreshed: 0, to_top: 0, attached: false, offset: 0 };
   const clock_state = { now: Date.UTC(2026, 11, 23, 12), weekday: 3 };
   const random_values: number[] = [];
   const touch: TouchScroller = {
     refresh: () => void scroller.refreshed++,
-    scroll_to_top: () => void scroller.to_top++,
+    scroll_to_top: () => {
+      scroller.to_top++;
+      scroller.offset = 0;
+    },
+    offset: () => scroller.offset,
+    scroll_to: (offset) => {
+      scroller.offset = offset;
+    },
   };
   const host: FakeHost = {
     page: create_page(doc, body),

@@ -80,6 +80,10 @@ export class FakeViewport implements Viewport {
     this.scrolls.push([x, y]);
   }
 
+  scroll_offset(): number {
+    return this.scrolls.at(-1)?.[1] ?? 0;
+  }
+
   on_resize(run: () => void): void {
     this.listeners.push(run);
   }

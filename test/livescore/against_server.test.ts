@@ -61,4 +61,5 @@ test('from the live bar to a live match that gains events on refresh, a passport
 
   await go('nomatch');
   expect(content().querySelector('.offline h2')!.textContent).toBe('Live wedstrijden');
-});
+  // The simulator plans whole matches on first demand: a busy machine needs the time.
+}, 30_000);

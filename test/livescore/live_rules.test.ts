@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { freshness_text } from '../../www/livescore/freshness';
+import { type FailureReason, freshness_text } from '../../www/livescore/freshness';
 import {
   edit_stamp,
   event_kind,
@@ -11,6 +11,7 @@ import {
   status,
 } from '../../www/livescore/live_rules';
 import { score_changes } from '../../www/livescore/overview_page';
+import { retry_delay } from '../../www/livescore/retry';
 
 describe('status', () => {
   test.each([
@@ -127,11 +128,21 @@ describe('events', () => {
   });
 });
 
-test('the freshness line counts seconds, then minutes, and says when a refresh failed', () => {
-  expect(freshness_text(0, null)).toBe('Bijgewerkt 0 s geleden');
-  expect(freshness_text(8_900, null)).toBe('Bijgewerkt 8 s geleden');
-  expect(freshness_text(125_000, null)).toBe('Bijgewerkt 2 min geleden');
-  expect(freshness_text(5_000, 'connection')).toBe('Niet bijgewerkt: geen verbinding');
+test.each<[number, FailureReason | null, number | null, string]>([
+  [0, null, null, 'Zojuist bijgewerkt'],
+  [4_999, null, null, 'Zojuist bijgewerkt'],
+  [5_000, null, null, 'Bijgewerkt 5 s geleden'],
+  [59_900, null, null, 'Bijgewerkt 59 s geleden'],
+  [125_000, null, null, 'Bijgewerkt 2 min geleden'],
+  [5_000, 'connection', null, 'Niet bijgewerkt: geen verbinding'],
+  [5_000, 'connection', 19_200, 'Niet bijgewerkt: geen verbinding · nieuwe poging over 20 s'],
+  [5_000, 'reply', -300, 'Niet bijgewerkt: onbruikbaar antwoord van de server · nieuwe poging over 1 s'],
+])('the freshness line at %j ms, failure %j, retry in %j ms: %j', (age, failure, retry_in, text) => {
+  expect(freshness_text(age, failure, retry_in)).toBe(text);
+});
+
+test('retries wait 10, 20 and 40 seconds, then a minute each', () => {
+  expect([0, 1, 2, 3, 4, 9].map(retry_delay)).toEqual([10_000, 20_000, 40_000, 60_000, 60_000, 60_000]);
 });
 
 test('score changes are told only for matches drawn before with another score', () => {
@@ -144,5 +155,7 @@ test('score changes are told only for matches drawn before with another score', 
     away_name: 'B',
   });
   expect(score_changes(seen, [row(1, 2), row(2, 0)])).toEqual([]);
-  expect(score_changes(seen, [row('1', 2), row(2, 1), row(3, 9)])).toEqual(['A - B: 1 - 3']);
+  expect(score_changes(seen, [row('1', 2), row(2, 1), row(3, 9)])).toEqual([
+    { match_id: '2', text: 'A - B: 1 - 3' },
+  ]);
 });

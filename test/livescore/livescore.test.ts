@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { MenuTree } from '../../www/core/records';
+import { USER_AGENTS } from '../fakes/fake_host';
 import { boot, content, current_hash, go, settle } from '../helpers/boot';
 
 function menu(): MenuTree {
@@ -125,6 +126,8 @@ const passport_record = (info: Record<string, unknown> = {}, statistics?: unknow
 interface StartOptions {
   hash?: string;
   replies?: Record<string, Answer>;
+  translation?: Record<string, string>;
+  user_agent?: string;
 }
 
 function start(options: StartOptions = {}) {
@@ -139,7 +142,8 @@ function start(options: StartOptions = {}) {
   };
   return boot({
     hash: options.hash ?? 'match-overview',
-    app_data: { menu: menu(), translation: {}, pages: {}, news: {} },
+    app_data: { menu: menu(), translation: options.translation ?? {}, pages: {}, news: {} },
+    user_agent: options.user_agent,
     before_init: ({ host }) => {
       for (const [path, value] of Object.entries(replies)) host.http.reply(path, value);
     },
@@ -249,16 +253,23 @@ describe('timers', () => {
     ]);
   });
 
-  test('ticks on any other hash than exactly "match-overview" send nothing and draw nothing', async () => {
-    const booted = start();
-    await go(booted, 'match-overview/77');
-    const before = booted.host.http.requests.length;
-    const screen = content().innerHTML;
-    booted.host.timers.advance(130_000);
-    expect(booted.host.http.requests.length).toBe(before);
-    expect(content().innerHTML.replace(/Bijgewerkt \d+ s/, '')).toBe(screen.replace(/Bijgewerkt \d+ s/, ''));
-    expect(booted.host.timers.running()).toContain('timer_id');
-  });
+  // An ended match and a passport have no timer of their own: nothing may send at all.
+  test.each(['match-overview/77', 'match-overview/77/11'])(
+    'ticks on %s, not exactly "match-overview", send nothing and draw nothing',
+    async (hash) => {
+      const booted = start({
+        replies: { 'get_match/': match_reply(match_record({ match: row(77, { status: 2 }) })) },
+      });
+      await go(booted, hash);
+      const before = booted.host.http.requests.length;
+      const screen = content().innerHTML;
+      booted.host.timers.advance(130_000);
+      expect(booted.host.http.requests.length).toBe(before);
+      const age = /Zojuist bijgewerkt|Bijgewerkt \d+ s geleden/g;
+      expect(content().innerHTML.replace(age, '')).toBe(screen.replace(age, ''));
+      expect(booted.host.timers.running()).toContain('timer_id');
+    },
+  );
 
   test('after leaving the overview the timers run on but send and draw nothing; back, they redraw', async () => {
     const booted = start();
@@ -290,12 +301,14 @@ describe('timers', () => {
     fail = true;
     host.timers.advance(10_000);
     expect(content().querySelectorAll('.match-item')).toHaveLength(rows);
-    expect(q('.o-live-freshness')!.textContent).toBe('Niet bijgewerkt: onbruikbaar antwoord van de server');
+    expect(q('.o-live-freshness')!.textContent).toBe(
+      'Niet bijgewerkt: onbruikbaar antwoord van de server · nieuwe poging over 10 s',
+    );
     expect(host.timers.running()).not.toContain('timer_id');
     expect(host.timers.running()).toContain('overaltimer_id');
     fail = false;
-    host.timers.advance(50_000);
-    expect(q('.o-live-freshness')!.textContent).toBe('Bijgewerkt 0 s geleden');
+    host.timers.advance(10_000);
+    expect(q('.o-live-freshness')!.textContent).toBe('Zojuist bijgewerkt');
     expect(host.timers.running()).toContain('timer_id');
   });
 
@@ -303,7 +316,9 @@ describe('timers', () => {
     const booted = start();
     booted.host.http.fail_network('get_overview/');
     booted.host.timers.advance(10_000);
-    expect(q('.o-live-freshness')!.textContent).toBe('Niet bijgewerkt: geen verbinding');
+    expect(q('.o-live-freshness')!.textContent).toBe(
+      'Niet bijgewerkt: geen verbinding · nieuwe poging over 10 s',
+    );
     expect(q('.o-live-freshness')!.classList.contains('failed')).toBe(true);
   });
 });
@@ -360,7 +375,7 @@ describe('match screen', () => {
     expect(rows).toEqual([
       '- detail_bar SpelverloopOpstelling',
       '- 77 HV Thuis1223-1214:10LIVE10HC Uit',
-      'norel o-live-freshness Bijgewerkt 0 s geleden',
+      'norel o-live-freshness Zojuist bijgewerkt',
       'title Topscorers',
       'add 11 Anna5',
       'norel event-item Gast3',
@@ -561,7 +576,10 @@ describe('refresh of a match', () => {
     expect(JSON.stringify(data)).toBe(held);
     expect(content().innerHTML).toBe(
       screen
-        .replaceAll('Bijgewerkt 0 s geleden', 'Niet bijgewerkt: onbruikbaar antwoord van de server')
+        .replaceAll(
+          'Zojuist bijgewerkt',
+          'Niet bijgewerkt: onbruikbaar antwoord van de server · nieuwe poging over 10 s',
+        )
         .replaceAll('o-live-freshness norel"', 'o-live-freshness norel failed"'),
     );
     expect(q('#loader')?.style.display ?? 'none').toBe('none');
@@ -571,7 +589,9 @@ describe('refresh of a match', () => {
     const booted = start({ hash: 'match-overview/77' });
     booted.host.http.fail_network('get_match/');
     refresh();
-    expect(q('.o-live-freshness')!.textContent).toBe('Niet bijgewerkt: geen verbinding');
+    expect(q('.o-live-freshness')!.textContent).toBe(
+      'Niet bijgewerkt: geen verbinding · nieuwe poging over 10 s',
+    );
     expect(keys()).toEqual(['a15', 'a13', 'a11']);
     booted.host.http.reply(
       'get_match/',
@@ -579,8 +599,8 @@ describe('refresh of a match', () => {
     );
     refresh();
     expect(qa('.o-live-freshness').map((l) => l.textContent)).toEqual([
-      'Bijgewerkt 0 s geleden',
-      'Bijgewerkt 0 s geleden',
+      'Zojuist bijgewerkt',
+      'Zojuist bijgewerkt',
     ]);
     expect(keys()[0]).toBe('a16');
   });
@@ -594,6 +614,213 @@ describe('refresh of a match', () => {
     refresh();
     expect(q('#o-live-announcer')!.getAttribute('aria-live')).toBe('polite');
     expect(q('#o-live-announcer')!.textContent).toBe('Nieuwe stand: HV Thuis 13 - 10 HC Uit');
+  });
+});
+
+describe('a live match keeps itself current', () => {
+  const identifiers = (booted: ReturnType<typeof start>) =>
+    fields_of(booted, 'get_match/').filter((f) => f.some(([name]) => name === 'identifier'));
+
+  test('a minute on an open live match: six refreshes with the newest line, no overview request', async () => {
+    let line = 15;
+    const booted = start({
+      replies: {
+        'get_match/': (f: Fields) =>
+          f.identifier === undefined
+            ? match_reply(match_record())
+            : match_reply(match_record({ clear: 0, events: { [`a${++line}`]: event('Doelpunt', 11) } })),
+      },
+    });
+    await go(booted, 'match-overview/77');
+    const overviews = booted.host.http.count('get_overview/');
+    booted.host.timers.advance(60_000);
+    const sent = identifiers(booted).map((f) => Object.fromEntries(f).identifier);
+    expect(sent).toEqual(['15', '16', '17', '18', '19', '20']);
+    expect(booted.host.http.count('get_overview/')).toBe(overviews);
+    expect(
+      qa('.o-event-overview .event-item[id]')
+        .map((li) => li.id)
+        .slice(0, 3),
+    ).toEqual(['a21', 'a20', 'a19']);
+  });
+
+  test('the chosen tab and the scroll position stay through a refresh by itself, not through the button', async () => {
+    const booted = start({ hash: 'match-overview/77', user_agent: USER_AGENTS.iphone });
+    q('.o-event-overview .setup')!.click();
+    booted.host.scroller.offset = 340;
+    booted.host.timers.advance(10_000);
+    await settle(booted.host);
+    expect(identifiers(booted)).toHaveLength(1);
+    expect(visible(q('.o-setup-overview'))).toBe(true);
+    expect(visible(q('.o-event-overview'))).toBe(false);
+    expect(q('.o-setup-overview .setup')!.getAttribute('aria-selected')).toBe('true');
+    expect(title()).toBe('Opstelling');
+    expect(booted.host.scroller.offset).toBe(340);
+    // The tabs still work on the new markup.
+    q('.o-setup-overview .gameplay')!.click();
+    expect(visible(q('.o-event-overview'))).toBe(true);
+    q('.o-event-overview .setup')!.click();
+    refresh();
+    expect(visible(q('.o-event-overview'))).toBe(true);
+    expect(title()).toBe('Wedstrijddetails');
+    await settle(booted.host);
+    booted.host.timers.advance(0);
+  });
+
+  test('it stops when the screen is left, and when the match ends', async () => {
+    let status = 1;
+    const booted = start({
+      hash: 'match-overview/77',
+      replies: { 'get_match/': () => match_reply(match_record({ match: row(77, { status }) })) },
+    });
+    await go(booted, 'home');
+    booted.host.timers.advance(30_000);
+    expect(identifiers(booted)).toHaveLength(0);
+    expect(booted.host.timers.running()).not.toContain('livescore_match');
+
+    await go(booted, 'match-overview/77');
+    booted.host.timers.advance(10_000);
+    expect(identifiers(booted)).toHaveLength(1);
+    status = 2;
+    booted.host.timers.advance(10_000);
+    booted.host.timers.advance(60_000);
+    expect(identifiers(booted)).toHaveLength(2);
+    expect(q('.o-event-overview .match-status')!.className).toBe('match-status einde');
+  });
+});
+
+describe('refreshes heal', () => {
+  test('a failed tick tries again after 10, 20 and 40 s, then each minute; success returns to the rhythm', async () => {
+    const booted = start({ hash: 'match-overview/77' });
+    const { host } = booted;
+    const tries = () => host.http.count('get_match/');
+    host.http.fail_network('get_match/');
+    host.timers.advance(10_000);
+    let last = host.timers.now;
+    expect(tries()).toBe(2);
+    expect(host.timers.running()).not.toContain('livescore_match');
+    const line = () => q('.o-event-overview .o-live-freshness')!.textContent;
+    expect(line()).toBe('Niet bijgewerkt: geen verbinding · nieuwe poging over 10 s');
+    host.clock_state.now += 4_000;
+    host.timers.advance(1_000);
+    expect(line()).toBe('Niet bijgewerkt: geen verbinding · nieuwe poging over 6 s');
+    const gaps: number[] = [];
+    for (let second = 0; second < 200; second++) {
+      host.timers.advance(1_000);
+      if (tries() > gaps.length + 2) {
+        gaps.push(host.timers.now - last);
+        last = host.timers.now;
+      }
+    }
+    expect(gaps).toEqual([10_000, 20_000, 40_000, 60_000, 60_000]);
+    expect(content().querySelectorAll('.o-event-overview .event-item[id]')).toHaveLength(3);
+
+    host.http.reply(
+      'get_match/',
+      match_reply(match_record({ clear: 0, events: { a16: event('Doelpunt', 11) } })),
+    );
+    host.timers.advance(60_000);
+    expect(line()).toBe('Zojuist bijgewerkt');
+    expect(q('.o-event-overview .event-item[id]')!.id).toBe('a16');
+    const healed = tries();
+    host.timers.advance(30_000);
+    expect(tries()).toBe(healed + 3);
+  });
+
+  test('a failed tap on the refresh button heals too; leaving the screen ends the retries', async () => {
+    const booted = start({ hash: 'match-overview/77/11' });
+    booted.host.http.fail_network('get_passport/');
+    refresh();
+    expect(booted.host.http.count('get_passport/')).toBe(2);
+    booted.host.timers.advance(10_000);
+    expect(booted.host.http.count('get_passport/')).toBe(3);
+    await go(booted, 'home');
+    booted.host.timers.advance(300_000);
+    expect(booted.host.http.count('get_passport/')).toBe(3);
+    expect(booted.host.timers.running()).not.toContain('livescore_retry');
+  });
+
+  test('a failed overview tick heals while the other timer keeps its own rule', () => {
+    const booted = start();
+    const { host } = booted;
+    host.http.fail_network('get_overview/');
+    host.timers.advance(10_000);
+    expect(host.timers.running()).not.toContain('timer_id');
+    host.timers.advance(10_000);
+    expect(host.http.count('get_overview/')).toBe(3);
+    host.http.reply('get_overview/', overview(1));
+    host.timers.advance(20_000);
+    expect(host.http.count('get_overview/')).toBe(4);
+    expect(q('.o-live-freshness')!.textContent).toBe('Zojuist bijgewerkt');
+    expect(host.timers.running()).toEqual(expect.arrayContaining(['timer_id', 'overaltimer_id']));
+    expect(host.timers.running()).not.toContain('livescore_retry');
+  });
+});
+
+describe('handball on the match screen', () => {
+  const events = {
+    a9: event('Tweeminuten', 11, { time: 41 }),
+    a8: event('Strafworpgemist', 12, { time: 35 }),
+    a7: event('Start2ehelft', 0, { time: 30 }),
+    a6: event('Einde1ehelft', 0, { time: 30, home_score: 14, away_score: 12 }),
+    a5: event('Timeout', 0, { time: 22 }),
+    a4: event('Strafworp', 11, { time: 20 }),
+    a3: event('Gelekaart', 12, { time: 8 }),
+  };
+
+  test('event codes in Dutch words, marks with their names, and the line between the halves', () => {
+    start({
+      hash: 'match-overview/77',
+      translation: { Tweeminuten: '2 minuten', Einde1ehelft: 'Einde 1e helft', Gelekaart: 'Gele kaart' },
+      replies: { 'get_match/': match_reply(match_record({ events })) },
+    });
+    const rows = qa('.o-event-overview li.event-item:not(.topscorer), .o-event-overview li.half-time').map(
+      (li) => {
+        const mark = li.querySelector('.mark');
+        return [
+          li.querySelector('.eventname')?.textContent ?? li.textContent,
+          mark ? `${mark.className} "${mark.getAttribute('aria-label')}" ${mark.getAttribute('role')}` : '',
+        ];
+      },
+    );
+    expect(rows).toEqual([
+      ["41' 2 minuten", 'mark suspension "Tijdstraf van twee minuten" img'],
+      ["35' Strafworpgemist", 'mark seven-miss "Zevenmeter gemist" img'],
+      ["30' Start2ehelft", ''],
+      ['Rust14 - 12', ''],
+      ["30' Einde 1e helft", ''],
+      ["22' Timeout", 'mark timeout "Time-out" img'],
+      ["20' Strafworp", 'mark seven-goal "Zevenmeter benut" img'],
+      ["8' Gele kaart", ''],
+    ]);
+    // The class stays the code, so the kinds and their styles hold.
+    expect(q('#a3 .Gelekaart')).not.toBeNull();
+    expect(q('li.half-time')!.classList.contains('norel')).toBe(true);
+  });
+
+  test('a changed score lights up on its side only, in both copies of the match row', () => {
+    const booted = start({ hash: 'match-overview/77' });
+    booted.host.http.reply('get_match/', match_reply(match_record({ match: row(77, { home_score: 13 }) })));
+    booted.host.timers.advance(10_000);
+    expect(qa('.score-left.score-changed')).toHaveLength(2);
+    expect(qa('.score-right.score-changed')).toHaveLength(0);
+    booted.host.timers.advance(10_000);
+    expect(qa('.score-changed')).toHaveLength(0);
+  });
+
+  test('a changed score on the overview lights up its row', () => {
+    let home = 12;
+    const booted = start({
+      replies: {
+        'get_overview/': () =>
+          overview(1, [
+            { week_number: 31, matches: [{ match: row(77, { home_score: home }) }, { match: row(78) }] },
+          ]),
+      },
+    });
+    home = 13;
+    booted.host.timers.advance(10_000);
+    expect(qa('.score-changed').map((cell) => cell.closest('li')!.getAttribute('rel'))).toEqual(['77', '77']);
   });
 });
 
@@ -689,8 +916,23 @@ describe('passport', () => {
       'official-item current',
       'official-item ',
       'official-item ',
+      'statistics-legend norel',
     ]);
     expect(q('.official-item.current .date')!.textContent).toBe('12-05(25 - 21)');
+    // The column heads keep their short names on screen and carry the full ones.
+    expect(
+      qa('.matchheader abbr').map((a) => [
+        a.querySelector('[aria-hidden]')!.textContent,
+        a.title,
+        a.textContent,
+      ]),
+    ).toEqual([
+      ['D', 'Doelpunten', 'DDoelpunten'],
+      ['SW', 'Strafworpen', 'SWStrafworpen'],
+      ['Reb', 'Rebounds', 'RebRebounds'],
+      ['VB', 'Verloren ballen', 'VBVerloren ballen'],
+      ['DLB', 'Doelpunten uit de lange bal', 'DLBDoelpunten uit de lange bal'],
+    ]);
   });
 
   test('social-media buttons only with a web address, opening it as it stands', () => {
@@ -723,7 +965,7 @@ describe('passport', () => {
         replies: { 'get_passport/': { result: { '11': passport_record({ photo }) } } },
       });
       expect(q('.passport_info_photo')!.style.backgroundImage).toBe('');
-      expect(qa('.o-passport-overview li').at(-1)!.className).toBe('official-item matchheader');
+      expect(qa('.o-passport-overview li').at(-2)!.className).toBe('official-item matchheader');
     }
   });
 
@@ -735,7 +977,9 @@ describe('passport', () => {
     booted.host.http.fail_network('get_passport/');
     refresh();
     expect(q('.player_info_name')!.textContent).toBe('Anna de Vries');
-    expect(q('.o-passport-overview .o-live-freshness')!.textContent).toBe('Niet bijgewerkt: geen verbinding');
+    expect(q('.o-passport-overview .o-live-freshness')!.textContent).toBe(
+      'Niet bijgewerkt: geen verbinding · nieuwe poging over 10 s',
+    );
   });
 });
 

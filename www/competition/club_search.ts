@@ -3,7 +3,7 @@ import { is_record } from '../core/data';
 import { type Trusted, text_of } from '../core/html';
 import { entries_of } from './ids';
 import type { ClubRecord } from './records';
-import type { SearchEngine } from './search_expression';
+import { may_backtrack, type SearchEngine } from './search_expression';
 import type { CompetitionContext } from './state';
 
 const CLUB_FIELDS = [
@@ -24,6 +24,11 @@ export interface ClubSearch {
   search_clubs(search_text: string): Trusted;
   bind_club_items(): void;
 }
+
+// Rows written at once, before the first paint: more than a phone's screenful.
+const FIRST_ROWS = 40;
+// Rows written per task after that, so that a key press meanwhile is answered at once.
+const ROWS_PER_TASK = 600;
 
 /** The search screen, with what it keeps for the run: the bound fields and the fetched list. */
 export function create_club_search(ctx: CompetitionContext, engine: SearchEngine): ClubSearch {
@@ -49,19 +54,92 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     return reply;
   }
 
+  // Each draw of the list takes a number; the rows of an older draw still to come are dropped.
+  let draws = 0;
+
+  /** The list with its first screenful of rows; the others follow once that is on screen. */
+  function first_rows(rows: Trusted[]): Trusted {
+    const draw = ++draws;
+    const list = view('show_club_list', { block_class: 'club', items: rows.slice(0, FIRST_ROWS) });
+    if (rows.length > FIRST_ROWS) {
+      // After the run that writes the first rows (a route, a key-up) and its paint.
+      void Promise.resolve().then(() => app.host.timers.after_paint(() => more_rows(draw, rows, FIRST_ROWS)));
+    }
+    return list;
+  }
+
+  function more_rows(draw: number, rows: Trusted[], from: number): void {
+    const list = page.by_id('search_clubs')?.querySelector('ul.club');
+    if (draw !== draws || !list) return;
+    const until = Math.min(rows.length, from + ROWS_PER_TASK);
+    list.insertAdjacentHTML(
+      'beforeend',
+      rows
+        .slice(from, until)
+        .map((row) => row.markup)
+        .join(''),
+    );
+    if (until < rows.length) app.host.timers.delay(() => more_rows(draw, rows, until), 0);
+    else app.screen.methods.refresh_scroller();
+  }
+
   function key_up(field: HTMLInputElement): void {
     data.search_text = addslashes(field.value);
-    let list: Trusted;
+    const text = data.search_text;
+    // An expression that could backtrack runs on the linear-time engine, fetched when one is first
+    // typed; the text is searched once it is here, if it is still the one in the field.
+    if (!engine.ready() && may_backtrack(text)) {
+      engine.load().then(
+        () => {
+          if (field.isConnected && data.search_text === text) show_results(text);
+        },
+        (error: unknown) => app.console.warn(`Search engine could not be loaded: ${String(error)}`),
+      );
+      return;
+    }
+    show_results(text);
+  }
+
+  function show_results(text: string): void {
+    let rows: Trusted[];
     try {
-      list = search.search_clubs(data.search_text);
+      rows = club_rows(text);
     } catch (error) {
       // Half an expression while typing: the list stays as it was.
       app.console.warn(`Club search failed: ${String(error)}`);
       return;
     }
+    const list = first_rows(rows);
+    search.bind_club_items();
     const region = page.by_id('search_clubs');
     if (region) region.innerHTML = list.markup;
     app.screen.methods.refresh_scroller();
+  }
+
+  /** The rows of the clubs the text finds, group titles included; fills the club records. */
+  function club_rows(search_text: string): Trusted[] {
+    const matches = search_text === '' ? null : engine.compile(search_text);
+    const rows: Trusted[] = [];
+    for (const [letter, clubs] of entries_of(club_list())) {
+      const title = rows.length;
+      for (const club of Array.isArray(clubs) ? clubs : []) {
+        if (!is_record(club)) continue;
+        if (
+          matches &&
+          !matches(text_of(club.competition_club_name)) &&
+          !matches(text_of(club.competition_facility_city))
+        )
+          continue;
+        // A group that lists a club gets its title before its first club.
+        if (rows.length === title) rows.push(view('show_list_block', { name: letter, items: [] }));
+        rows.push(view('show_club_list_item', { ...club, letter }));
+        const id = text_of(club.competition_club_id);
+        const record: ClubRecord = data.clubs[id] ?? {};
+        for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
+        data.clubs[id] = record;
+      }
+    }
+    return rows;
   }
 
   function bind_field(field: HTMLInputElement): void {
@@ -90,41 +168,23 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     show_clubs(): Trusted {
       const text = data.search_text !== '' ? data.search_text : placeholder();
       const filter = text === placeholder() ? '' : text;
-      let results: Trusted;
+      let rows: Trusted[];
       try {
-        results = search.search_clubs(filter);
+        rows = club_rows(filter);
       } catch (error) {
         if (!(error instanceof SyntaxError)) throw error;
         // A text left half typed must not lock the screen for the rest of the run: the field
         // keeps it, the list shows every club until the next key-up.
         app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
-        results = search.search_clubs('');
+        rows = club_rows('');
       }
+      const results = first_rows(rows);
+      search.bind_club_items();
       return view('show_club_search', { search_text: text, results });
     },
 
     search_clubs(search_text: string): Trusted {
-      const matches = search_text === '' ? null : engine.compile(search_text);
-      const groups: Trusted[] = [];
-      for (const [letter, clubs] of entries_of(club_list())) {
-        const items: Trusted[] = [];
-        for (const club of Array.isArray(clubs) ? clubs : []) {
-          if (!is_record(club)) continue;
-          if (
-            matches &&
-            !matches(text_of(club.competition_club_name)) &&
-            !matches(text_of(club.competition_facility_city))
-          )
-            continue;
-          items.push(view('show_club_list_item', { ...club, letter }));
-          const id = text_of(club.competition_club_id);
-          const record: ClubRecord = data.clubs[id] ?? {};
-          for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
-          data.clubs[id] = record;
-        }
-        if (items.length > 0) groups.push(view('show_list_block', { name: letter, items }));
-      }
-      const list = view('show_club_list', { block_class: 'club', items: groups });
+      const list = view('show_club_list', { block_class: 'club', items: club_rows(search_text) });
       search.bind_club_items();
       return list;
     },

@@ -27,7 +27,7 @@ import {
   screen_of,
   team_screen_of,
 } from './routes';
-import { create_search_engine, type LinearEngine } from './search_expression';
+import { create_search_engine, type LinearEngine, may_backtrack } from './search_expression';
 import { show_club, show_standing } from './standings';
 import {
   type CompetitionContext,
@@ -155,7 +155,12 @@ export function create_competition(
     data,
 
     needs(func_name) {
-      return func_name === 'show_page' && screen_of(segments()).kind === 'clubs' ? [search_engine] : [];
+      // The linear-time engine only for a remembered text that needs it; typing fetches it otherwise.
+      const needs_engine =
+        func_name === 'show_page' &&
+        screen_of(segments()).kind === 'clubs' &&
+        may_backtrack(data.search_text);
+      return needs_engine ? [search_engine] : [];
     },
 
     show_page() {

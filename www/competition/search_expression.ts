@@ -2,7 +2,7 @@
 // `^`, `.`, one quantifier, escaped quotes) runs on the built-in engine, which is fastest; an
 // expression that could backtrack for seconds (a quantified group, two quantifiers or more,
 // a back-reference) runs on a linear-time engine instead, so a key-up always answers quickly.
-// That engine is fetched apart, and the router waits for it before the club search is drawn.
+// That engine is fetched apart, only when a text that needs it is typed or remembered.
 import type { RE2JS } from 're2js';
 import type { LateCode } from '../core/late_code';
 
@@ -58,8 +58,8 @@ export function create_search_engine(code: LateCode<LinearEngine>): SearchEngine
       const native = new RegExp(pattern, 'i');
       if (!may_backtrack(pattern)) return (text) => native.test(text);
       const linear_engine = code.value();
-      // The router waits for the engine before the club search runs.
-      if (!linear_engine) throw new Error('Club search drawn before its search engine arrived');
+      // The club search waits for the engine before it searches with such a text.
+      if (!linear_engine) throw new Error('Club search ran before its search engine arrived');
       let linear: RE2JS;
       try {
         linear = linear_engine.compile(pattern, linear_engine.CASE_INSENSITIVE);

@@ -8,8 +8,7 @@ import type { Prerequisite } from '../core/router';
 import type { CalendarEntry } from './calendar_views';
 import type { ListScreenClasses } from './list_entry';
 import { create_list_screen } from './list_screen';
-
-export type CalendarList = Record<string, CalendarEntry>;
+import { type CalendarData, type CalendarList, calendar_data, calendar_defaults } from './state';
 
 /** What sets the two calendars apart. */
 export interface CalendarTable {
@@ -23,11 +22,7 @@ export interface CalendarTable {
 
 export interface CalendarPlugin {
   defaults: ListScreenClasses;
-  data: {
-    calendar_items: CalendarList | null;
-    is_item: boolean;
-    item_id: string | null;
-  };
+  data: CalendarData;
   show_overview(): void;
   /** An entry's page waits for the markup cleaner. */
   needs(): readonly Prerequisite[];
@@ -61,14 +56,8 @@ function positive(value: unknown): boolean {
 
 function create_calendar_plugin(table: CalendarTable): (app: Kestro) => CalendarPlugin {
   return (app) => {
-    const defaults: CalendarPlugin['defaults'] = {
-      overview_class: 'o-calendar-overview',
-      item_class: 'o-calendar-item-block',
-      refresh_class: 'o-refresh-overview',
-      next_class: 'o-next-calendar-item',
-      prev_class: 'o-prev-calendar-item',
-    };
-    const data: CalendarPlugin['data'] = { calendar_items: null, is_item: false, item_id: null };
+    const defaults = calendar_defaults();
+    const data = calendar_data();
     const screen = create_list_screen<CalendarEntry>(
       app,
       {

@@ -10,18 +10,11 @@ import { hide, set_background_image } from '../host/dom';
 import type { ListScreenClasses } from './list_entry';
 import { create_list_screen } from './list_screen';
 import type { LiveBarRecord, NewsEntry } from './news_views';
-
-export type NewsList = Record<string, NewsEntry>;
+import { type NewsData, type NewsList, news_data, news_defaults } from './state';
 
 export interface News {
   defaults: ListScreenClasses;
-  data: {
-    news_items?: NewsList | null;
-    is_item: boolean;
-    item_id?: string | null;
-    /** The last `get_livescore` reply, as received; the no-match page reads its `result`. */
-    livescore?: unknown;
-  };
+  data: NewsData;
   show_overview(): void;
   /** An entry's page waits for the markup cleaner. */
   needs(): readonly Prerequisite[];
@@ -61,14 +54,8 @@ function pixels(value: unknown): string {
 }
 
 function create_news(app: Kestro): News {
-  const defaults: News['defaults'] = {
-    overview_class: 'o-news-overview',
-    item_class: 'o-news-item-block',
-    refresh_class: 'o-refresh-overview',
-    next_class: 'o-next-news-item',
-    prev_class: 'o-prev-news-item',
-  };
-  const data: News['data'] = { is_item: false };
+  const defaults = news_defaults();
+  const data = news_data();
   const content = () => app.host.page.by_id('content');
   const screen = create_list_screen<NewsEntry>(
     app,

@@ -49,6 +49,12 @@ export function create_banner(deps: BannerDeps): Banner {
         link: is_web_address(chosen.link) ? chosen.link : undefined,
       });
       content.insertAdjacentHTML('beforeend', markup.markup);
+      // A picture that cannot load (no connection, and not kept from before) takes its block along.
+      const placed = content.lastElementChild;
+      placed?.querySelector('img')?.addEventListener('error', () => {
+        placed.remove();
+        deps.viewport.announce_resize();
+      });
       deps.viewport.announce_resize();
     },
   };

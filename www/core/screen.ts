@@ -87,6 +87,10 @@ export interface Screen {
     reinit_window(): void;
     refresh_scroller(): void;
     scroll_to_top(): void;
+    /** How far the content is scrolled, in pixels from its top, on every platform. */
+    scroll_offset(): number;
+    /** Scrolls the content back to an offset that `scroll_offset` gave. */
+    scroll_to_offset(offset: number): void;
     enable_horizontal_scroll(width: number): void;
     disable_horizontal_scroll(): void;
   };
@@ -118,6 +122,8 @@ export function create_screen(host: ScreenHost): Screen {
     for (const name of ['header', 'footer', 'content', 'scroller', 'wrapper'] as const) {
       data[name].item = host.page.by_id(name);
     }
+    // A keyboard can then scroll a screen that has no control of its own.
+    data.wrapper.item?.setAttribute('tabindex', '0');
   }
 
   function measure(): void {
@@ -169,7 +175,15 @@ export function create_screen(host: ScreenHost): Screen {
 
   // Layout work waits for the end of the current run of work (a router run, a tap's handler),
   // so that all its writes (content, banner, header, footer) are laid out in one pass.
-  const wanted = { layout: false, top: false, hide: false, refresh: false };
+  // A kept scroll offset wins over the return to the top that a new screen asks for.
+  const nothing_wanted = () => ({
+    layout: false,
+    top: false,
+    hide: false,
+    refresh: false,
+    offset: null as number | null,
+  });
+  const wanted = nothing_wanted();
   let flush_queued = false;
   function want(work: Partial<typeof wanted>): void {
     Object.assign(wanted, work);
@@ -177,17 +191,25 @@ export function create_screen(host: ScreenHost): Screen {
     flush_queued = true;
     void Promise.resolve().then(flush);
   }
+  function scroll_now(offset: number): void {
+    if (data.is_ios) data.touch_scroller?.scroll_to(offset);
+    else if (data.is_android) viewport.scroll_to(0, offset);
+    else if (data.wrapper.item) data.wrapper.item.scrollTop = offset;
+  }
   function flush(): void {
     flush_queued = false;
     const work = { ...wanted };
-    Object.assign(wanted, { layout: false, top: false, hide: false, refresh: false });
+    Object.assign(wanted, nothing_wanted());
     if (work.layout) {
       measure();
       apply_layout();
     }
-    if (work.top && data.is_ios) data.touch_scroller?.scroll_to_top();
-    if (work.hide || work.layout) hide_address_bar();
+    if (work.offset === null) {
+      if (work.top && data.is_ios) data.touch_scroller?.scroll_to_top();
+      if (work.hide || work.layout) hide_address_bar();
+    }
     if ((work.refresh || work.layout) && data.is_ios) data.touch_scroller?.refresh();
+    if (work.offset !== null) scroll_now(work.offset);
   }
 
   const methods: Screen['methods'] = {
@@ -199,6 +221,15 @@ export function create_screen(host: ScreenHost): Screen {
     },
     scroll_to_top() {
       if (data.is_ios) want({ top: true });
+    },
+    // iOS moves the touch scroller, Android the document, other browsers the wrapper.
+    scroll_offset() {
+      if (data.is_ios) return data.touch_scroller?.offset() ?? 0;
+      if (data.is_android) return viewport.scroll_offset();
+      return data.wrapper.item?.scrollTop ?? 0;
+    },
+    scroll_to_offset(offset) {
+      want({ offset });
     },
     enable_horizontal_scroll(width) {
       if (!(width > 0)) return;

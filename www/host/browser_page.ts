@@ -61,6 +61,7 @@ export function create_browser_viewport(win: Window): Viewport {
   return {
     size: () => ({ width: win.innerWidth, height: win.innerHeight }),
     scroll_to: (x, y) => win.scrollTo(x, y),
+    scroll_offset: () => win.scrollY,
     on_resize: (run) => win.addEventListener('resize', () => run()),
     announce_resize: () => void win.dispatchEvent(new Event('resize')),
   };

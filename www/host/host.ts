@@ -88,6 +88,9 @@ export interface FileHandover {
 export interface TouchScroller {
   refresh(): void;
   scroll_to_top(): void;
+  /** How far the content is scrolled, in pixels from its top. */
+  offset(): number;
+  scroll_to(offset: number): void;
 }
 export interface TouchScrollerFactory {
   attach(wrapper: HTMLElement, scroller: HTMLElement): TouchScroller;
@@ -140,6 +143,8 @@ export interface Location {
 export interface Viewport {
   size(): { width: number; height: number };
   scroll_to(x: number, y: number): void;
+  /** How far the document is scrolled down, in pixels. */
+  scroll_offset(): number;
   on_resize(run: () => void): void;
   /** Tells every resize listener (the touch scroller's too) that the layout changed. */
   announce_resize(): void;

@@ -1,6 +1,11 @@
 import type { TouchScrollerFactory } from './host';
 
-type IScrollInstance = { refresh(): void; scrollTo(x: number, y: number, time: number): void };
+type IScrollInstance = {
+  y: number;
+  maxScrollY: number;
+  refresh(): void;
+  scrollTo(x: number, y: number, time: number): void;
+};
 
 // Moves the scroller by its position (left/top), never by a transform, and leaves touches on form
 // fields to the fields themselves. Only iOS needs it, so its code is fetched when it is attached, and
@@ -46,6 +51,8 @@ export const iscroll_touch_scroller = (
     return {
       refresh: () => scroll?.refresh(),
       scroll_to_top: () => scroll?.scrollTo(0, 0, 0),
+      offset: () => (scroll ? -scroll.y : 0),
+      scroll_to: (offset) => scroll?.scrollTo(0, Math.max(scroll.maxScrollY, -offset), 0),
     };
   },
 });

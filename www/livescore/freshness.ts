@@ -12,8 +12,11 @@ export type FailureReason = 'connection' | 'reply';
 export interface Freshness {
   /** The data about to be drawn was fetched just now. */
   fetched(): void;
-  /** A refresh failed: the data on screen stays, and the line says so until one succeeds. */
-  failed(reason: FailureReason): void;
+  /**
+   * A refresh failed: the data on screen stays, and the line says so until one succeeds, counting
+   * down to the next try when one is due (clock time).
+   */
+  failed(reason: FailureReason, retry_at?: number | null): void;
   /** The line's row for the markup being drawn. */
   line(): Trusted;
   /** Keeps the lines on screen current; stops by itself once none is left. */
@@ -22,10 +25,23 @@ export interface Freshness {
   announce(text: string): void;
 }
 
-export function freshness_text(age_ms: number, failure: FailureReason | null): string {
-  if (failure === 'connection') return 'Niet bijgewerkt: geen verbinding';
-  if (failure === 'reply') return 'Niet bijgewerkt: onbruikbaar antwoord van de server';
+const FAILURES: Record<FailureReason, string> = {
+  connection: 'Niet bijgewerkt: geen verbinding',
+  reply: 'Niet bijgewerkt: onbruikbaar antwoord van de server',
+};
+
+/** The line's text: the data's age, or why it is not current and when the next try comes. */
+export function freshness_text(
+  age_ms: number,
+  failure: FailureReason | null,
+  retry_in_ms?: number | null,
+): string {
+  if (failure !== null) {
+    if (retry_in_ms === null || retry_in_ms === undefined) return FAILURES[failure];
+    return `${FAILURES[failure]} · nieuwe poging over ${Math.max(1, Math.ceil(retry_in_ms / 1000))} s`;
+  }
   const seconds = Math.max(0, Math.floor(age_ms / 1000));
+  if (seconds < 5) return 'Zojuist bijgewerkt';
   return seconds < 60
     ? `Bijgewerkt ${seconds} s geleden`
     : `Bijgewerkt ${Math.floor(seconds / 60)} min geleden`;
@@ -35,7 +51,9 @@ export function create_freshness(app: Kestro): Freshness {
   const { page, timers, clock } = app.host;
   let fetched_at = clock.now();
   let failure: FailureReason | null = null;
-  const text = () => freshness_text(clock.now() - fetched_at, failure);
+  let retry_at: number | null = null;
+  const text = () =>
+    freshness_text(clock.now() - fetched_at, failure, retry_at === null ? null : retry_at - clock.now());
 
   function update(): void {
     const lines = page.query_all(`.${LINE_CLASS}`);
@@ -54,9 +72,11 @@ export function create_freshness(app: Kestro): Freshness {
     fetched() {
       fetched_at = clock.now();
       failure = null;
+      retry_at = null;
     },
-    failed(reason) {
+    failed(reason, at = null) {
       failure = reason;
+      retry_at = at;
       update();
     },
     line: () => app.template.view('livescore', 'freshness_line', { text: text(), failed: failure !== null }),

@@ -45,6 +45,28 @@ export function event_kind(name: unknown): EventKind {
   return NO_SCORE.has(text) ? 'noscore' : 'score';
 }
 
+export interface EventMark {
+  /** The mark's class beside `mark`: its icon in the style sheet. */
+  kind: string;
+  /** What a screen reader says for the icon. */
+  label: string;
+}
+
+// The moments a handball follower watches for, each with a mark of its own beside its row.
+const MARKS: Record<string, EventMark> = {
+  Tweeminuten: { kind: 'suspension', label: 'Tijdstraf van twee minuten' },
+  Strafworp: { kind: 'seven-goal', label: 'Zevenmeter benut' },
+  Strafworpgemist: { kind: 'seven-miss', label: 'Zevenmeter gemist' },
+  Timeout: { kind: 'timeout', label: 'Time-out' },
+};
+
+export function event_mark(name: unknown): EventMark | null {
+  return typeof name === 'string' && Object.hasOwn(MARKS, name) ? MARKS[name] : null;
+}
+
+/** The event that closes the first half: the half-time line is drawn above it. */
+export const HALF_TIME_EVENT = 'Einde1ehelft';
+
 /** Only the number 0 marks an unidentified player; the text "0" is an id like any other. */
 export function is_known_player(player_id: unknown): boolean {
   return player_id !== 0;

@@ -18,8 +18,9 @@ import {
   status,
 } from './live_rules';
 import { create_match_page, type MatchPage } from './match_page';
-import { create_overview_page, type OverviewPage } from './overview_page';
+import { create_overview_page, highlight_score, type OverviewPage } from './overview_page';
 import { create_passport_page, type PassportPage } from './passport_page';
+import { create_retry } from './retry';
 import { screen_of } from './routes';
 import {
   type LivescoreContext,
@@ -44,6 +45,8 @@ export interface Livescore extends MatchPage, OverviewPage, PassportPage {
   _create_refresh_button(): void;
   _bind_live_button(): void;
   _set_refresh_interval(): void;
+  /** What the match's own timer and a retry run: the refresh path, keeping the reader's place. */
+  _refresh_in_place(): void;
 }
 
 const LIVE_TAG = 'kestro::plugins::livescore::matchoverview';
@@ -55,6 +58,11 @@ const TIMERS = [
   { name: 'overaltimer_id', period: 60_000, line: 'Refresh after 60 seconds' },
 ] as const;
 
+// An open live match is the screen that changes fastest: it keeps itself current on a timer of its
+// own, beside the overview's two, which go on sending nothing while a match is on screen.
+const MATCH_TIMER = 'livescore_match';
+const MATCH_PERIOD = 10_000;
+
 /** A reply the app cannot draw: the screen and the state stay as they were. */
 class BadReply extends Error {}
 
@@ -62,6 +70,7 @@ function create_livescore(app: Kestro): Livescore {
   const defaults = livescore_defaults();
   const data = livescore_data();
   const freshness = create_freshness(app);
+  const retry = create_retry(app);
   const ctx: LivescoreContext = {
     app,
     data,
@@ -105,24 +114,112 @@ function create_livescore(app: Kestro): Livescore {
     return error instanceof AjaxError ? 'connection' : 'reply';
   }
 
+  function fetched(): void {
+    freshness.fetched();
+    retry.succeeded();
+  }
+
+  /** A refresh of the screen at `hash` failed: the screen keeps its content and heals by itself. */
+  function refresh_failed(error: unknown, hash: string): void {
+    app.console.warn(`Live score not refreshed: ${String(error)}`);
+    // The retry takes over the match's rhythm until a refresh succeeds.
+    if (data.is_match) timers.stop(MATCH_TIMER);
+    retry.failed(hash, refresh_quietly);
+    freshness.failed(reason_of(error), retry.due());
+  }
+
+  /** Loads and draws the overview as a tick does; false when the load failed. */
+  function redraw_overview(): boolean {
+    try {
+      load_overview();
+    } catch (error) {
+      refresh_failed(error, OVERVIEW_HASH);
+      return false;
+    }
+    fetched();
+    plugin._create_output();
+    app.screen.methods.refresh_scroller();
+    app.menu.bind_links();
+    return true;
+  }
+
   function tick(timer: (typeof TIMERS)[number]): () => void {
     return () => {
       if (app.url.current() !== OVERVIEW_HASH) return;
-      try {
-        load_overview();
-      } catch (error) {
-        // This timer rests until the next draw of the overview starts it again.
-        app.console.warn(`Live overview not refreshed: ${String(error)}`);
-        timers.stop(timer.name);
-        freshness.failed(reason_of(error));
-        return;
-      }
-      freshness.fetched();
-      plugin._create_output();
-      app.screen.methods.refresh_scroller();
-      app.menu.bind_links();
-      app.console.log(timer.line);
+      if (redraw_overview()) app.console.log(timer.line);
+      // This timer rests until the next draw of the overview starts it again.
+      else timers.stop(timer.name);
     };
+  }
+
+  /** Where the reader is on the match screen: the tab, the scroll position and the focus. */
+  function place_on_screen(): () => void {
+    const tab = plugin._shown_tab();
+    const offset = app.screen.methods.scroll_offset();
+    const anchor = page.query(`.${defaults.event_overview_class} li.event-item[id]`);
+    const anchor_top = anchor?.getBoundingClientRect().top ?? 0;
+    const focused = page.body().ownerDocument.activeElement;
+    const content = page.by_id('content');
+    const inside = !!focused && !!content?.contains(focused);
+    const focus_row = inside ? focused?.closest('li[id]')?.id : undefined;
+    const focus_tab = inside && focused?.getAttribute('role') === 'tab';
+    return () => {
+      if (tab === 'setup') plugin._show_tab('setup');
+      // Lines added above the reader push what they read down: follow it, unless at the top,
+      // where the newest lines are what they came for.
+      const moved = anchor ? page.by_id(anchor.id) : null;
+      const shift = moved && anchor ? moved.getBoundingClientRect().top - anchor_top : 0;
+      if (offset > 1) app.screen.methods.scroll_to_offset(offset + shift);
+      const shown = tab === 'setup' ? defaults.setup_overview_class : defaults.event_overview_class;
+      if (focus_tab) page.query(`.${shown} .${tab}`)?.focus();
+      else if (focus_row) page.by_id(focus_row)?.querySelector<HTMLElement>('[tabindex]')?.focus();
+    };
+  }
+
+  /** The refresh button's reload; false when it failed, the screen and the state keeping what they had. */
+  function reload(): boolean {
+    const hash = app.url.current();
+    try {
+      plugin._refresh_data();
+    } catch (error) {
+      app.loader.stop(REFRESH_TAG);
+      refresh_failed(error, hash);
+      return false;
+    }
+    fetched();
+    return true;
+  }
+
+  /**
+   * The refresh button's path without a tap: a tick of the match, or a retry after a failure. The
+   * tab shown, the scroll position and the focus stay where the reader left them.
+   */
+  function refresh_quietly(): void {
+    if (!data.is_match && !data.is_player) {
+      redraw_overview();
+      return;
+    }
+    if (!reload()) return;
+    const restore = data.is_match ? place_on_screen() : null;
+    plugin._create_output();
+    restore?.();
+    app.menu.bind_links();
+  }
+
+  function match_tick(): void {
+    const row = record_under(data.match, data.match_id ?? '')?.match;
+    if (!data.is_match || app.url.current() !== `${OVERVIEW_HASH}/${data.match_id}`) {
+      timers.stop(MATCH_TIMER);
+      return;
+    }
+    if (is_record(row)) refresh_quietly();
+  }
+
+  /** Runs the match's own timer while a live match is drawn; a draw of an ended match stops it. */
+  function keep_match_current(): void {
+    timers.stop(MATCH_TIMER);
+    const row = record_under(data.match, data.match_id ?? '')?.match;
+    if (is_record(row) && String(row.status) === '1') timers.every(MATCH_TIMER, match_tick, MATCH_PERIOD);
   }
 
   function start_timer(timer: (typeof TIMERS)[number]): void {
@@ -152,16 +249,7 @@ function create_livescore(app: Kestro): Livescore {
     },
 
     refresh_screen() {
-      try {
-        plugin._refresh_data();
-      } catch (error) {
-        // The screen and the state keep what they had; the freshness line says why.
-        app.console.warn(`Live score not refreshed: ${String(error)}`);
-        app.loader.stop(REFRESH_TAG);
-        freshness.failed(reason_of(error));
-        return;
-      }
-      freshness.fetched();
+      if (!reload()) return;
       plugin._create_output();
       app.menu.bind_links();
       app.menu.bind_header_back_button();
@@ -199,7 +287,7 @@ function create_livescore(app: Kestro): Livescore {
       } else {
         load_overview();
       }
-      freshness.fetched();
+      fetched();
     },
 
     _refresh_data() {
@@ -239,6 +327,7 @@ function create_livescore(app: Kestro): Livescore {
         app.menu.set_header_title(app.gt('Wedstrijddetails'));
         freshness.keep_current();
         announce_match_score();
+        keep_match_current();
       } else if (data.is_player) {
         plugin._create_passport_page();
         plugin._load_passport_image();
@@ -278,18 +367,27 @@ function create_livescore(app: Kestro): Livescore {
       if (data.is_live === 1) start_timer(TIMERS[0]);
       start_timer(TIMERS[1]);
     },
+
+    _refresh_in_place: () => refresh_quietly(),
   };
 
   // The match's score as last drawn, so that only a change is announced.
-  let spoken: { match_id: string; score: string } | null = null;
+  let spoken: { match_id: string; home: string; away: string } | null = null;
   function announce_match_score(): void {
     const row = record_under(data.match, data.match_id ?? '')?.match;
     if (!is_record(row)) return;
-    const score = `${text_of(row.home_score)} - ${text_of(row.away_score)}`;
-    if (spoken && spoken.match_id === data.match_id && spoken.score !== score) {
-      freshness.announce(`Nieuwe stand: ${text_of(row.home_name)} ${score} ${text_of(row.away_name)}`);
+    const home = text_of(row.home_score);
+    const away = text_of(row.away_score);
+    if (spoken && spoken.match_id === data.match_id && (spoken.home !== home || spoken.away !== away)) {
+      freshness.announce(
+        `Nieuwe stand: ${text_of(row.home_name)} ${home} - ${away} ${text_of(row.away_name)}`,
+      );
+      const sides: Array<'left' | 'right'> = [];
+      if (spoken.home !== home) sides.push('left');
+      if (spoken.away !== away) sides.push('right');
+      for (const element of page.query_all('#content .match-item')) highlight_score(element, sides);
     }
-    spoken = { match_id: data.match_id ?? '', score };
+    spoken = { match_id: data.match_id ?? '', home, away };
   }
 
   // The tabs of the detail bar are bound with the link classes.

@@ -1,5 +1,6 @@
 import { html, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
+import type { EventMark } from './live_rules';
 
 // The live score's markup. Rows that lead somewhere carry the menu's add class and are links for
 // assistive technology too; the status text stays readable while the style sheet shows a badge.
@@ -33,6 +34,8 @@ export interface EventRowView {
   id?: string;
   /** The number of the row's club logo in the logo sheet. */
   logo?: number | null;
+  /** The handball moment the row shows, when it is one. */
+  mark?: EventMark | null;
 }
 
 export interface PersonRowView {
@@ -83,9 +86,22 @@ function logo_attribute(logo: number | null | undefined): Trusted {
   return typeof logo === 'number' ? html` data-logo="${logo}"` : html``;
 }
 
-function event_cells(d: EventRowView, marker: Trusted): Trusted {
-  return html`<div class="logo"></div><div class="event"><div class="eventname">${d.event.display}</div><div class="name">${d.event.player_name}</div></div>${marker}`;
+function mark_icon(mark: EventMark | null | undefined): Trusted {
+  return mark ? html`<span class="mark ${mark.kind}" role="img" aria-label="${mark.label}"></span>` : html``;
 }
+
+function event_cells(d: EventRowView, marker: Trusted): Trusted {
+  return html`<div class="logo"></div><div class="event"><div class="eventname">${mark_icon(d.mark)}${d.event.display}</div><div class="name">${d.event.player_name}</div></div>${marker}`;
+}
+
+// The passport's column heads, each with the words a screen reader says and the legend shows.
+const STATISTICS = [
+  ['D', 'Doelpunten'],
+  ['SW', 'Strafworpen'],
+  ['Reb', 'Rebounds'],
+  ['VB', 'Verloren ballen'],
+  ['DLB', 'Doelpunten uit de lange bal'],
+] as const;
 
 function score_cell(d: EventRowView): Trusted {
   return html`<div class="score ${d.event_class}">${text_of(d.event.home_score)} - ${text_of(d.event.away_score)}</div>`;
@@ -140,7 +156,15 @@ export function livescore_views({ gt }: ViewContext) {
     event_noscore_unknown_list_item: (d: EventRowView) =>
       html`<li class="event-item ${d.bind_class}">${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
     event_norel_list_item: (d: EventRowView) =>
-      html`<li class="event-item ${d.bind_class}"><div class="row"><div class="nologo"></div><div class="event"><div class="eventname">${d.event.display}</div></div><div class="score ${d.event_class}"></div></div></li>`,
+      html`<li class="event-item ${d.bind_class}"><div class="row"><div class="nologo"></div><div class="event"><div class="eventname">${mark_icon(d.mark)}${d.event.display}</div></div><div class="score ${d.event_class}"></div></div></li>`,
+    /** The line between the two halves, with the score at the break. */
+    half_time_line: (d: { home_score: unknown; away_score: unknown }) => {
+      const home = text_of(d.home_score);
+      const away = text_of(d.away_score);
+      return home === '' && away === ''
+        ? html`<li class="half-time norel"><span class="half-time-label">Rust</span></li>`
+        : html`<li class="half-time norel"><span class="half-time-label">Rust</span><span class="half-time-score">${home} - ${away}</span></li>`;
+    },
 
     topscorer_list_item: (d: PersonRowView) =>
       html`<li class="event-item ${d.bind_class} topscorer" rel="${text_of(d.player_id)}"${logo_attribute(d.logo)}>${row(d.bind_class, person_cells(d, d.aantalgoals))}</li>`,
@@ -161,7 +185,10 @@ export function livescore_views({ gt }: ViewContext) {
       return html`<li class="passport-info-item"><div class="twitter" role="button" tabindex="0" aria-label="${`Twitter van ${name}`}"></div><div class="facebook" role="button" tabindex="0" aria-label="${`Facebook van ${name}`}"></div><div class="passport_info_photo" role="img" aria-label="${`Foto van ${name}`}"></div><div class="passport_info"><h2 class="player_info_name">${name}</h2>${pair('Geb. datum:', d.birthday)}${pair('Leeftijd:', d.age)}${pair('Woonplaats:', d.city)}${pair('Lengte:', d.length)}${pair('Gewicht:', d.weigth)}${pair('Vorige clubs:', d.clubs)}<div class="player_info_label">${gt('Interlands:')}</div><div class="player_info_stat"><span class="interlands">${text_of(d.international_matches)}</span></div></div></li>`;
     },
     statistics_title_item: () =>
-      html`<li class="official-item matchheader"><div class="teams-title">Wedstrijden</div><div class="small">D</div><div class="small">SW</div><div class="small">Reb</div><div class="small">VB</div><div class="small">DLB</div></li>`,
+      html`<li class="official-item matchheader"><div class="teams-title">Wedstrijden</div>${STATISTICS.map(([short, name]) => html`<div class="small"><abbr title="${name}"><span aria-hidden="true">${short}</span><span class="visually-hidden">${name}</span></abbr></div>`)}</li>`,
+    /** What the column heads stand for, for those who cannot hover a title on a phone. */
+    statistics_legend: () =>
+      html`<li class="statistics-legend norel"><dl>${STATISTICS.map(([short, name]) => html`<div><dt>${short}</dt><dd>${name}</dd></div>`)}</dl></li>`,
     statistics_items: (d: StatisticsRowView) =>
       html`<li class="official-item ${d.current_class}"><div class="teamsblock"><div class="teams">${text_of(d.Teams)}</div><div class="date">${text_of(d.date)}(${text_of(d.home_score)} - ${text_of(d.away_score)})</div></div><div class="statsblock"><div class="small">${text_of(d.D)}</div><div class="small">${text_of(d.SW)}</div><div class="small">${text_of(d.Reb)}</div><div class="small">${text_of(d.VB)}</div><div class="small">${text_of(d.DLB)}</div></div></li>`,
 

@@ -3,7 +3,15 @@
 import { is_record } from '../core/data';
 import { html, is_picture_address, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { hide, on_tap, set_background_image, show } from '../host/dom';
-import { event_kind, events_of, is_known_player, record_under, status } from './live_rules';
+import {
+  event_kind,
+  event_mark,
+  events_of,
+  HALF_TIME_EVENT,
+  is_known_player,
+  record_under,
+  status,
+} from './live_rules';
 import { create_logo_sheet } from './logo_sheet';
 import { type LivescoreContext, values_of } from './state';
 
@@ -17,7 +25,13 @@ export interface MatchPage {
   _create_events_overview_page_load_images(): void;
   /** Binds the tabs of both detail bars; `bind_links` runs it. */
   _bind_tabs(): void;
+  /** Shows one of the two blocks, as a tap on its tab does. */
+  _show_tab(tab: MatchTab): void;
+  /** The tab shown now. */
+  _shown_tab(): MatchTab;
 }
+
+export type MatchTab = 'setup' | 'gameplay';
 
 /** Sets the two club logos of every match row in `root` from the rows' records, in order. */
 export function set_match_logos(rows: HTMLElement[], records: Row[]): void {
@@ -50,10 +64,12 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
     const record = {
       event: {
         ...event,
-        display: `${text_of(event.time)}' ${name}`,
+        // The server's translations give the codes their words; the class keeps the code.
+        display: `${text_of(event.time)}' ${app.gt(name)}`,
         player_name: text_of(event.player_name),
       },
       event_class: name,
+      mark: event_mark(event.event),
     };
     const kind = event_kind(event.event);
     if (kind === 'marker') return view('event_norel_list_item', { ...record, bind_class: 'norel' });
@@ -68,8 +84,8 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
       : view(views[1], { ...record, bind_class: 'norel' });
   }
 
-  function show_tab(tab: 'setup' | 'gameplay', tapped: HTMLElement): void {
-    const had_focus = tapped.ownerDocument.activeElement === tapped;
+  function show_tab(tab: MatchTab, tapped: HTMLElement | null): void {
+    const had_focus = !!tapped && tapped.ownerDocument.activeElement === tapped;
     const other = tab === 'setup' ? 'gameplay' : 'setup';
     const shown = tab === 'setup' ? defaults.setup_overview_class : defaults.event_overview_class;
     const hidden = tab === 'setup' ? defaults.event_overview_class : defaults.setup_overview_class;
@@ -129,7 +145,12 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
         const events = events_of(match.events) ?? {};
         const keys = Object.keys(events);
         if (keys.length === 0) rows.push(view('event_no_data_list_item', { bind_class: 'norel' }));
-        for (const key of keys) rows.push(event_row(key, events[key]));
+        for (const key of keys) {
+          // Newest first: the line between the halves comes just above the first half's end.
+          const { event, home_score, away_score } = events[key];
+          if (event === HALF_TIME_EVENT) rows.push(view('half_time_line', { home_score, away_score }));
+          rows.push(event_row(key, events[key]));
+        }
       }
       return view('event_list', { overview_class: defaults.event_overview_class, items: rows });
     },
@@ -191,6 +212,13 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
       for (const tab of ['setup', 'gameplay'] as const) {
         for (const element of page.query_all(`.${tab}`)) on_tap(element, () => show_tab(tab, element));
       }
+    },
+
+    _show_tab: (tab) => show_tab(tab, null),
+
+    _shown_tab() {
+      const setup = page.query(`.${defaults.setup_overview_class}`);
+      return setup && setup.style.display !== 'none' ? 'setup' : 'gameplay';
     },
   };
   return match_page;

@@ -11,19 +11,30 @@ export interface OverviewPage {
   _create_match_overview_page(): void;
 }
 
-/** "HV A - HC B: 12 - 10" for each match whose score differs from the one drawn before. */
-export function score_changes(before: Map<string, string>, rows: Row[]): string[] {
-  const changes: string[] = [];
+export interface ScoreChange {
+  match_id: string;
+  /** "HV A - HC B: 12 - 10" */
+  text: string;
+}
+
+/** Each match whose score differs from the one drawn before. */
+export function score_changes(before: Map<string, string>, rows: Row[]): ScoreChange[] {
+  const changes: ScoreChange[] = [];
   for (const row of rows) {
     const id = text_of(row.match_id);
     const score = `${text_of(row.home_score)} - ${text_of(row.away_score)}`;
     const earlier = before.get(id);
     if (earlier !== undefined && earlier !== score) {
-      changes.push(`${text_of(row.home_name)} - ${text_of(row.away_name)}: ${score}`);
+      changes.push({ match_id: id, text: `${text_of(row.home_name)} - ${text_of(row.away_name)}: ${score}` });
     }
     before.set(id, score);
   }
   return changes;
+}
+
+/** Lights up the score cells of a match row for a moment; the style sheet leaves out the motion when asked. */
+export function highlight_score(row: Element, sides: Array<'left' | 'right'>): void {
+  for (const side of sides) row.querySelector(`.score-${side}`)?.classList.add('score-changed');
 }
 
 export function create_overview_page(ctx: LivescoreContext): OverviewPage {
@@ -58,7 +69,16 @@ export function create_overview_page(ctx: LivescoreContext): OverviewPage {
       );
       set_match_logos(app.host.page.query_all(`.${defaults.match_overview_class} .match-item`), matches);
       const changes = score_changes(scores, matches);
-      if (changes.length > 0) freshness.announce(`Nieuwe stand. ${changes.join('. ')}`);
+      if (changes.length > 0) freshness.announce(`Nieuwe stand. ${changes.map((c) => c.text).join('. ')}`);
+      const rows_by_id = new Map(
+        app.host.page
+          .query_all(`.${defaults.match_overview_class} .match-item`)
+          .map((element) => [element.getAttribute('rel') ?? '', element]),
+      );
+      for (const change of changes) {
+        const element = rows_by_id.get(change.match_id);
+        if (element) highlight_score(element, ['left', 'right']);
+      }
     },
   };
 }

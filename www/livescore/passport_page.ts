@@ -49,6 +49,7 @@ export function create_passport_page(ctx: LivescoreContext): PassportPage {
           }),
         );
       }
+      rows.push(view('statistics_legend'));
       app.page_writer.fill_content(
         view('match_overview_list', { overview_class: defaults.passport_overview_class, items: rows }),
       );
