@@ -1,8 +1,10 @@
 // The content plugins' state records and class names, shared by the plugins, the list screen and
 // the views. Nothing here is written to the store: the lists come from it and stay for the run.
+import type { Kestro } from '../core/kestro';
 import type { MenuItem } from '../core/records';
 import type { CalendarEntry } from './calendar_views';
 import type { ListScreenClasses } from './list_entry';
+import type { ListScreen } from './list_screen';
 import type { NewsEntry } from './news_views';
 import type { PageRecord } from './page_text_views';
 
@@ -29,6 +31,14 @@ export interface NewsData {
 
 export const news_data = (): NewsData => ({ is_item: false });
 
+/** What the news screens share. */
+export interface NewsContext {
+  app: Kestro;
+  data: NewsData;
+  defaults: ListScreenClasses;
+  screen: ListScreen<NewsEntry>;
+}
+
 /** Both calendars share their class names; their tables set them apart. */
 export function calendar_defaults(): ListScreenClasses {
   return {
@@ -46,7 +56,26 @@ export interface CalendarData {
   item_id: string | null;
 }
 
+/** What sets the two calendars apart. */
+export interface CalendarTable {
+  store_key: string;
+  list_endpoint: string;
+  item_endpoint: string;
+  title: string;
+  item_route: string;
+  loader_tag: string;
+}
+
 export const calendar_data = (): CalendarData => ({ calendar_items: null, is_item: false, item_id: null });
+
+/** What the screens of either calendar share. */
+export interface CalendarContext {
+  app: Kestro;
+  data: CalendarData;
+  defaults: ListScreenClasses;
+  table: CalendarTable;
+  screen: ListScreen<CalendarEntry>;
+}
 
 export interface PageTextData {
   current_menu_item: MenuItem | false | null;
