@@ -24,6 +24,30 @@ interface ListCase {
 const EMPTY_CALENDAR =
   '<div class="o-empty-list">Geen nieuws items gevonden. Controleer je internet verbinding en probeer het later nog een keer.</div>';
 
+/** The two calendars differ in their names alone. */
+function calendar_case(
+  name: string,
+  list_hash: string,
+  store_key: string,
+  endpoint: string,
+  plugin: string,
+): ListCase {
+  return {
+    name,
+    list_hash,
+    store_key,
+    list_endpoint: `get_${endpoint}_items/`,
+    item_endpoint: `get_${endpoint}_item/`,
+    refresh_tag: `kestro::plugins::${plugin}::refresh`,
+    row: '.calendar-item',
+    item_block: '.o-calendar-item-block',
+    next: 'o-next-calendar-item',
+    prev: 'o-prev-calendar-item',
+    empty: () => content().innerHTML === EMPTY_CALENDAR,
+    fail: (http, path) => http.reply_raw(path, { status: 503, status_text: 'Service Unavailable', body: '' }),
+  };
+}
+
 const CASES: ListCase[] = [
   {
     name: 'news',
@@ -41,36 +65,14 @@ const CASES: ListCase[] = [
       [...content().querySelectorAll('.o-news-overview li')].map((li) => li.id).join() === 'live_bar',
     fail: (http, endpoint) => http.fail_network(endpoint),
   },
-  {
-    name: 'calendar',
-    list_hash: 'events/calendar',
-    store_key: 'calendar',
-    list_endpoint: 'get_calendar_items/',
-    item_endpoint: 'get_calendar_item/',
-    refresh_tag: 'kestro::plugins::calendar::refresh',
-    row: '.calendar-item',
-    item_block: '.o-calendar-item-block',
-    next: 'o-next-calendar-item',
-    prev: 'o-prev-calendar-item',
-    empty: () => content().innerHTML === EMPTY_CALENDAR,
-    fail: (http, endpoint) =>
-      http.reply_raw(endpoint, { status: 503, status_text: 'Service Unavailable', body: '' }),
-  },
-  {
-    name: 'tournament calendar',
-    list_hash: 'events/tournament-calender',
-    store_key: 'tournaments',
-    list_endpoint: 'get_tournament_items/',
-    item_endpoint: 'get_tournament_item/',
-    refresh_tag: 'kestro::plugins::tournaments::refresh',
-    row: '.calendar-item',
-    item_block: '.o-calendar-item-block',
-    next: 'o-next-calendar-item',
-    prev: 'o-prev-calendar-item',
-    empty: () => content().innerHTML === EMPTY_CALENDAR,
-    fail: (http, endpoint) =>
-      http.reply_raw(endpoint, { status: 503, status_text: 'Service Unavailable', body: '' }),
-  },
+  calendar_case('calendar', 'events/calendar', 'calendar', 'calendar', 'calendar'),
+  calendar_case(
+    'tournament calendar',
+    'events/tournament-calender',
+    'tournaments',
+    'tournament',
+    'tournaments',
+  ),
 ];
 
 function menu(): MenuTree {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { html, NO_MARKUP } from '../../www/core/html';
 import { detect_platform, layout_for } from '../../www/core/screen';
-import { USER_AGENTS } from '../fakes/fake_host';
+import { type FakeHost, USER_AGENTS } from '../fakes/fake_host';
 import { boot } from '../helpers/boot';
 
 describe('platform detection', () => {
@@ -105,6 +105,30 @@ describe('scroller wiring', () => {
     expect(host.scroller.refreshed).toBe(before.refreshed + 1);
     expect(host.scroller.to_top).toBe(before.to_top + 1);
   });
+
+  // iOS scrolls the touch scroller, Android the document, a desktop browser the wrapper.
+  test.each([
+    ['iphone', (host: FakeHost) => host.scroller.offset],
+    ['android', (host: FakeHost) => host.viewport.scroll_offset()],
+    ['desktop', () => document.getElementById('wrapper')!.scrollTop],
+  ] as const)(
+    'on %s a kept scroll offset wins over the new screen’s return to the top',
+    async (device, offset) => {
+      const { host, app } = boot({ user_agent: USER_AGENTS[device], plugins: { probe: { draw() {} } } });
+      await end_of_run();
+      host.timers.advance(0);
+      app.page_writer.fill_content(html`<p>lang</p>`);
+      app.screen.methods.scroll_to_offset(420);
+      await end_of_run();
+      host.timers.advance(0);
+      expect(offset(host)).toBe(420);
+      expect(app.screen.methods.scroll_offset()).toBe(420);
+      app.page_writer.fill_content(html`<p>nieuw</p>`);
+      await end_of_run();
+      host.timers.advance(0);
+      expect(offset(host)).toBeLessThanOrEqual(1);
+    },
+  );
 
   test('enable_horizontal_scroll with 0 changes nothing', () => {
     const { app } = boot({ plugins: { probe: { draw() {} } } });

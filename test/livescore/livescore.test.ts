@@ -667,6 +667,18 @@ describe('a live match keeps itself current', () => {
     booted.host.timers.advance(0);
   });
 
+  test('a keyboard on a tab or an event row stays there through a refresh by itself', () => {
+    const booted = start({ hash: 'match-overview/77' });
+    const active = () => document.activeElement as HTMLElement;
+    q('#a15 .row')!.focus();
+    booted.host.timers.advance(10_000);
+    expect(active().closest('li')?.id).toBe('a15');
+    q('.o-event-overview .setup')!.focus();
+    booted.host.timers.advance(10_000);
+    expect(active().matches('.o-event-overview .setup')).toBe(true);
+    expect(active().isConnected).toBe(true);
+  });
+
   test('it stops when the screen is left, and when the match ends', async () => {
     let status = 1;
     const booted = start({

@@ -10,7 +10,7 @@ export type CalendarMatch = { [K in keyof FixtureRecord]?: unknown };
 
 const TIME_ZONE = 'Europe/Amsterdam';
 /** Length of a match slot in the calendar when the server gives none. */
-export const DEFAULT_MINUTES = 90;
+const DEFAULT_MINUTES = 90;
 
 export interface CalendarFile {
   name: string;
@@ -47,7 +47,7 @@ function minutes_of(record: CalendarMatch): number {
 }
 
 /** The venue as one line: hall, street and city, whatever of it the server gave. */
-export function venue_of(record: CalendarMatch): string {
+function venue_of(record: CalendarMatch): string {
   return [record.facility_name, record.facility_address, record.facility_city]
     .map(text_of)
     .filter((part) => part !== '')
@@ -55,7 +55,7 @@ export function venue_of(record: CalendarMatch): string {
 }
 
 /** The same match always gets the same UID, so a second import updates the first. */
-export function uid_of(record: CalendarMatch): string {
+function uid_of(record: CalendarMatch): string {
   return `match-${text_of(record.competition_program_id)}@tiramo-competitie`;
 }
 

@@ -1,33 +1,22 @@
 // The calendar and the tournament calendar: one plugin shape, two tables of values.
 
-import { cached_reply } from '../core/cached_reply';
-import { is_record } from '../core/data';
-import type { Trusted } from '../core/html';
 import { type Kestro, plugin } from '../core/kestro';
 import type { Prerequisite } from '../core/router';
+import { draw_item, draw_list } from './calendar_pages';
 import type { CalendarEntry } from './calendar_views';
 import type { ListScreenClasses } from './list_entry';
 import { create_list_screen } from './list_screen';
-
-export type CalendarList = Record<string, CalendarEntry>;
-
-/** What sets the two calendars apart. */
-export interface CalendarTable {
-  store_key: string;
-  list_endpoint: string;
-  item_endpoint: string;
-  title: string;
-  item_route: string;
-  loader_tag: string;
-}
+import {
+  type CalendarContext,
+  type CalendarData,
+  type CalendarTable,
+  calendar_data,
+  calendar_defaults,
+} from './state';
 
 export interface CalendarPlugin {
   defaults: ListScreenClasses;
-  data: {
-    calendar_items: CalendarList | null;
-    is_item: boolean;
-    item_id: string | null;
-  };
+  data: CalendarData;
   show_overview(): void;
   /** An entry's page waits for the markup cleaner. */
   needs(): readonly Prerequisite[];
@@ -52,23 +41,10 @@ const TOURNAMENTS_TABLE: CalendarTable = {
   loader_tag: 'kestro::plugins::tournaments::refresh',
 };
 
-const EMPTY_TEXT =
-  'Geen nieuws items gevonden. Controleer je internet verbinding en probeer het later nog een keer.';
-
-function positive(value: unknown): boolean {
-  return Number(value) > 0;
-}
-
 function create_calendar_plugin(table: CalendarTable): (app: Kestro) => CalendarPlugin {
   return (app) => {
-    const defaults: CalendarPlugin['defaults'] = {
-      overview_class: 'o-calendar-overview',
-      item_class: 'o-calendar-item-block',
-      refresh_class: 'o-refresh-overview',
-      next_class: 'o-next-calendar-item',
-      prev_class: 'o-prev-calendar-item',
-    };
-    const data: CalendarPlugin['data'] = { calendar_items: null, is_item: false, item_id: null };
+    const defaults = calendar_defaults();
+    const data = calendar_data();
     const screen = create_list_screen<CalendarEntry>(
       app,
       {
@@ -90,61 +66,17 @@ function create_calendar_plugin(table: CalendarTable): (app: Kestro) => Calendar
       },
     );
 
-    function list_rows(list: CalendarList): Trusted[] {
-      const rows: Trusted[] = [];
-      let group: number | null = null;
-      for (const entry of Object.values(list)) {
-        if (!is_record(entry) || !(positive(entry.i) || positive(entry.gi))) continue;
-        // An entry outside any group leaves the current group as it is.
-        if (positive(entry.gi) && Number(entry.gi) !== group) {
-          rows.push(app.template.view('calendar', 'overview_list_group', { gt: entry.gt, gc: entry.gc }));
-          group = Number(entry.gi);
-        }
-        rows.push(app.template.view('calendar', 'overview_list_item', entry));
-      }
-      return rows;
-    }
-
-    function draw_list(list: CalendarList | null): void {
-      // A record without one row to show is as empty as no list at all.
-      const rows = list ? list_rows(list) : [];
-      if (rows.length === 0) {
-        app.page_writer.fill_content(
-          app.template.view('calendar', 'empty_list', { text: app.gt(EMPTY_TEXT) }),
-        );
-      } else {
-        app.page_writer.fill_content(
-          app.template.view('calendar', 'overview_list', {
-            class_name: defaults.overview_class,
-            items: rows,
-          }),
-        );
-      }
-      app.menu.bind_header_back_button('go_hash', 'events');
-      screen.offer_refresh(table.loader_tag, () => {
-        plugin.refresh_calendar_overview();
-      });
-    }
-
-    function draw_item(entry: CalendarEntry, item_id: string): void {
-      if (entry.tt === undefined || entry.tt === null) {
-        // Both calendars share this key family, so equal ids share one cache entry.
-        const record = cached_reply(app, `calendar_item_${item_id}`, table.item_endpoint, { id: item_id });
-        entry.tt = record.tt ?? '';
-        entry.it = record.it ?? '';
-      }
-      app.page_writer.fill_content(
-        app.template.view('calendar', 'item', { ...entry, class_name: defaults.item_class }),
-      );
-      screen.item_header(app.gt(table.title), entry);
-    }
+    const ctx: CalendarContext = { app, data, defaults, table, screen };
 
     const plugin: CalendarPlugin = {
       defaults,
       data,
       needs: () => (screen.wants_item() ? [app.sanitizer] : []),
       show_overview() {
-        screen.show({ list: draw_list, item: draw_item });
+        screen.show({
+          list: (list) => draw_list(ctx, list, () => plugin.refresh_calendar_overview()),
+          item: (entry, item_id) => draw_item(ctx, entry, item_id),
+        });
       },
       refresh_calendar_overview() {
         screen.reload();

@@ -5,9 +5,10 @@ import { type Kestro, plugin } from '../core/kestro';
 import type { MenuItem } from '../core/records';
 import type { Prerequisite } from '../core/router';
 import type { PageRecord } from './page_text_views';
+import { type PageTextData, page_text_data } from './state';
 
 export interface PageText {
-  data: { current_menu_item: MenuItem | false | null; pages: Record<string, PageRecord> | null };
+  data: PageTextData;
   show_page(menu_item?: MenuItem): void;
   show_page_with_submenu(menu_item?: MenuItem): void;
   /** Every text page is server markup: it waits for the markup cleaner. */
@@ -15,7 +16,7 @@ export interface PageText {
 }
 
 function create_page_text(app: Kestro): PageText {
-  const data: PageText['data'] = { current_menu_item: null, pages: null };
+  const data = page_text_data();
 
   function page_markup(item: MenuItem | false): Trusted {
     if (!data.pages) {

@@ -162,7 +162,12 @@ function create_livescore(app: Kestro): Livescore {
     const content = page.by_id('content');
     const inside = !!focused && !!content?.contains(focused);
     const focus_row = inside ? focused?.closest('li[id]')?.id : undefined;
-    const focus_tab = inside && focused?.getAttribute('role') === 'tab';
+    const focus_tab =
+      inside && focused?.getAttribute('role') === 'tab'
+        ? focused.classList.contains('setup')
+          ? 'setup'
+          : 'gameplay'
+        : null;
     return () => {
       if (tab === 'setup') plugin._show_tab('setup');
       // Lines added above the reader push what they read down: follow it, unless at the top,
@@ -171,7 +176,7 @@ function create_livescore(app: Kestro): Livescore {
       const shift = moved && anchor ? moved.getBoundingClientRect().top - anchor_top : 0;
       if (offset > 1) app.screen.methods.scroll_to_offset(offset + shift);
       const shown = tab === 'setup' ? defaults.setup_overview_class : defaults.event_overview_class;
-      if (focus_tab) page.query(`.${shown} .${tab}`)?.focus();
+      if (focus_tab) page.query(`.${shown} .${focus_tab}`)?.focus();
       else if (focus_row) page.by_id(focus_row)?.querySelector<HTMLElement>('[tabindex]')?.focus();
     };
   }
