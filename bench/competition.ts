@@ -1,117 +1,194 @@
-// The competition's hot paths in Chromium over a federation of 5,000 clubs: a club-search
-// key-up, and a club programme of about 400 matches, each against its floor (writing the same
-// final markup into the same document directly, plus the requests the screen needs).
+// The competition's hot paths in Chromium over a federation of 5,000 clubs, per profile: a club-search
+// key pressed as a user does (its event timing: the first screenful painted; and the whole list in
+// place), the first open of the tab, and a club programme of about 400 matches. Each against its
+// floor: the same final markup written into the same document directly, plus the requests it needs.
 import type { Browser, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
+import { DEVICES } from '../test/browser/chromium';
+import { INSTRUMENT, median, quantile } from './route_timing';
 
-const ROUNDS = 40;
+interface CompetitionProfile {
+  name: string;
+  device: 'desktop' | 'iphone';
+  cpu: number;
+}
+
+// Texts typed into the field, each ending in the key pressed; the empty one is a cleared field.
 const ORDINARY = ['', 'a', 'de', '^h', 'hv .', "'"];
-const HOSTILE = ['(a+)+$', '(.+)+#', '(x|x)*y'];
+const HOSTILE = ['(a+)+$', '(x|x)*y'];
 
-interface Timing {
-  app: number;
+// Event timing of the interactions, and the moment the result region last changed.
+const WATCH = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__events.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__last_change = 0;
+  window.__pressed = 0;
+  document.addEventListener('keydown', () => { window.__pressed = performance.now(); }, true);
+  const watch = () => {
+    const region = document.getElementById('content');
+    if (!region) return;
+    new MutationObserver(() => {
+      void region.offsetHeight;
+      window.__last_change = performance.now();
+    }).observe(region, { childList: true, subtree: true });
+  };
+  document.addEventListener('DOMContentLoaded', watch);
+})();`;
+
+declare global {
+  interface Window {
+    __events: number[];
+    __last_change: number;
+    __pressed: number;
+  }
+}
+
+interface Sample {
+  first: number;
+  whole: number;
   floor: number;
-  worst: number;
-  listed: number;
+  rows: number;
 }
 
-async function key_ups(page: Page, text: string): Promise<Timing> {
+/** Waits until the content has not changed for a while: every slice of rows is in. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.__last_change > 0 && performance.now() - window.__last_change > 300,
+  );
+}
+
+async function floor_of(page: Page, selector: string, requests: string[]): Promise<number> {
   return page.evaluate(
-    ({ text, rounds }) => {
-      const field = document.getElementById('search_club') as HTMLInputElement;
-      const region = document.getElementById('search_clubs')!;
-      const app_times: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const t0 = performance.now();
-        field.value = text;
-        field.dispatchEvent(new KeyboardEvent('keyup', { key: 'a' }));
-        void region.offsetHeight;
-        app_times.push(performance.now() - t0);
-      }
+    ({ selector, requests }) => {
+      const region = document.querySelector(selector) as HTMLElement;
       const markup = region.innerHTML;
-      const floor_times: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const t0 = performance.now();
-        region.innerHTML = markup;
-        void region.offsetHeight;
-        floor_times.push(performance.now() - t0);
-      }
-      const worst = Math.max(...app_times);
-      app_times.sort((a, b) => a - b);
-      floor_times.sort((a, b) => a - b);
-      return {
-        app: app_times[rounds >> 1],
-        floor: floor_times[rounds >> 1],
-        worst,
-        listed: region.querySelectorAll('li.club').length,
-      };
+      const t0 = performance.now();
+      for (const key of requests) window.kestro.ajax.call(key);
+      region.innerHTML = markup;
+      void region.offsetHeight;
+      return performance.now() - t0;
     },
-    { text, rounds: ROUNDS },
+    { selector, requests },
   );
 }
 
-// Each run starts without the cached programme, so both sides pay for the one request.
-async function programme(page: Page, club_id: string): Promise<Timing> {
-  return page.evaluate(
-    ({ club_id, rounds }) => {
-      const app = window.kestro;
-      const competition = app.plugins.competition;
-      const content = document.getElementById('content')!;
-      const app_times: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        competition.data.program = { club: null, team: null };
-        const t0 = performance.now();
-        app.menu.methods.hash_change();
-        void content.offsetHeight;
-        app_times.push(performance.now() - t0);
-      }
-      const markup = content.innerHTML;
-      const floor_times: number[] = [];
-      for (let i = 0; i < rounds; i++) {
-        const t0 = performance.now();
-        app.ajax.call('get_program', { club_id });
-        content.innerHTML = markup;
-        void content.offsetHeight;
-        floor_times.push(performance.now() - t0);
-      }
-      const worst = Math.max(...app_times);
-      app_times.sort((a, b) => a - b);
-      floor_times.sort((a, b) => a - b);
-      return {
-        app: app_times[rounds >> 1],
-        floor: floor_times[rounds >> 1],
-        worst,
-        listed: content.querySelectorAll('li.match').length,
-      };
-    },
-    { club_id, rounds: ROUNDS },
-  );
+async function key_up(page: Page, text: string): Promise<Sample> {
+  // The text less its last key is in the field already; the key is pressed for real.
+  const before = text === '' ? 'x' : text.slice(0, -1);
+  const key = text === '' ? 'Backspace' : text.slice(-1);
+  await page.focus('#search_club');
+  await page.evaluate((value) => {
+    (document.getElementById('search_club') as HTMLInputElement).value = value;
+    window.__events = [];
+  }, before);
+  await page.keyboard.press(key);
+  await quiet(page);
+  const result = await page.evaluate(() => ({
+    first: Math.max(16, ...window.__events),
+    whole: window.__last_change - window.__pressed,
+    rows: document.querySelectorAll('#search_clubs li.club').length,
+  }));
+  return { ...result, floor: await floor_of(page, '#search_clubs', []) };
 }
 
-export async function bench_competition(browser: Browser): Promise<void> {
+async function first_open(page: Page): Promise<Sample> {
+  await page.evaluate(() => {
+    window.location.hash = 'home';
+  });
+  await page.waitForSelector('#content .news-item');
+  await quiet(page);
+  // A first open: the club list is not stored yet, so it is asked for, as after every start.
+  const runs = await page.evaluate(() => {
+    localStorage.removeItem('get_clubs');
+    window.kestro.plugins.competition.data.search_text = '';
+    window.location.hash = 'competitie';
+    return window.__bench.runs.length;
+  });
+  await page.waitForFunction((n) => window.__bench.runs.length > n, runs);
+  await quiet(page);
+  const result = await page.evaluate(() => {
+    const run = window.__bench.runs[window.__bench.runs.length - 1];
+    return {
+      first: run.run,
+      whole: window.__last_change - run.start,
+      rows: document.querySelectorAll('#search_clubs li.club').length,
+    };
+  });
+  return { ...result, floor: await floor_of(page, '#content', ['get_clubs']) };
+}
+
+async function programme(page: Page, club_id: string): Promise<Sample> {
+  const runs = await page.evaluate(() => {
+    window.kestro.plugins.competition.data.program = { club: null, team: null };
+    window.location.hash = 'competitie/1001/results';
+    return window.__bench.runs.length;
+  });
+  await page.waitForFunction((n) => window.__bench.runs.length > n, runs);
+  const next = await page.evaluate(() => {
+    window.kestro.plugins.competition.data.program = { club: null, team: null };
+    window.location.hash = 'competitie/1001/program';
+    return window.__bench.runs.length;
+  });
+  await page.waitForFunction((n) => window.__bench.runs.length > n, next);
+  const run = await page.evaluate(() => window.__bench.runs[window.__bench.runs.length - 1].run);
+  const floor = await page.evaluate((club_id) => {
+    const content = document.getElementById('content') as HTMLElement;
+    const markup = content.innerHTML;
+    const t0 = performance.now();
+    window.kestro.ajax.call('get_program', { club_id });
+    content.innerHTML = markup;
+    void content.offsetHeight;
+    return performance.now() - t0;
+  }, club_id);
+  const rows = await page.evaluate(() => document.querySelectorAll('#content li.match').length);
+  return { first: run, whole: run, floor, rows };
+}
+
+export async function bench_competition(
+  browser: Browser,
+  profiles: CompetitionProfile[],
+  runs: number,
+): Promise<void> {
   const server = create_http_server({ port: 0, seed: 1, livescore_status: 1, clubs: 5000 });
   const port = await server.listen('127.0.0.1');
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-  await page.goto(`http://127.0.0.1:${port}/#competitie`);
-  await page.waitForSelector('#search_clubs li.club');
-
-  const rows: string[] = [];
-  const line = (name: string, t: Timing) =>
-    rows.push(
-      `${name} | ${t.listed} | ${t.app.toFixed(2)} | ${t.floor.toFixed(2)} | ${(t.app / t.floor).toFixed(2)} | ${t.worst.toFixed(2)}`,
-    );
-  for (const text of ORDINARY) line(`key-up ${JSON.stringify(text)}`, await key_ups(page, text));
-  for (const text of HOSTILE) line(`key-up ${JSON.stringify(text)}`, await key_ups(page, text));
-
-  await page.evaluate(() => {
-    window.location.hash = 'competitie/1001/program';
-  });
-  await page.waitForSelector('#content ul.matches li.match');
-  line('programme of club 1001', await programme(page, '1001'));
-
-  console.log(`\ncompetition, 5,000 clubs, median of ${ROUNDS} runs each, in milliseconds:`);
-  console.log('run | rows | app | floor | app / floor | slowest app run');
-  for (const row of rows) console.log(row);
-  await page.close();
+  console.log(
+    `\nCompetition, 5,000 clubs, ${runs} tries each, in ms. First: a key-up's event timing (input to the paint of its first screenful; at most 200 is the goal) or the router run that writes the first screenful; whole: until the last row is in and laid out; floor: the same final markup written directly, with the same requests.`,
+  );
+  console.log(
+    '| profile | case | rows | first, median | whole, median | floor, median | whole / floor, median (p25 to p75) |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const profile of profiles) {
+    const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
+    await context.addInitScript(INSTRUMENT);
+    await context.addInitScript(WATCH);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/#competitie`);
+    await page.waitForSelector('#search_clubs li.club');
+    await quiet(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const line = (name: string, samples: Sample[]) => {
+      const ratios = samples.map((s) => s.whole / s.floor);
+      const m = (pick: (s: Sample) => number) => median(samples.map(pick)).toFixed(1);
+      console.log(
+        `| ${profile.name} | ${name} | ${samples[0].rows} | ${m((s) => s.first)} | ${m((s) => s.whole)} | ${m((s) => s.floor)} | ${median(ratios).toFixed(2)} (${quantile(ratios, 0.25).toFixed(2)} to ${quantile(ratios, 0.75).toFixed(2)}) |`,
+      );
+    };
+    const tries = async (run: () => Promise<Sample>) => {
+      // One untimed try first: the engine a text needs is fetched, and the code is warm.
+      await run();
+      const samples: Sample[] = [];
+      for (let i = 0; i < runs; i++) samples.push(await run());
+      return samples;
+    };
+    for (const text of [...ORDINARY, ...HOSTILE])
+      line(`key-up ${JSON.stringify(text)}`, await tries(() => key_up(page, text)));
+    line('first open of the tab', await tries(() => first_open(page)));
+    line('programme of club 1001', await tries(() => programme(page, '1001')));
+    await context.close();
+  }
   await server.close();
 }

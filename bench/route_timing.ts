@@ -30,7 +30,7 @@ export const INSTRUMENT = `(() => {
       Promise.resolve().then(() => {
         void document.body.offsetHeight;
         const end = performance.now();
-        bench.runs.push({ hash: location.hash, delay: start - hash_at, run: end - start, requests: bench.requests });
+        bench.runs.push({ hash: location.hash, start, delay: start - hash_at, run: end - start, requests: bench.requests });
         bench.requests = null;
       });
     }, ms);
@@ -59,6 +59,7 @@ declare global {
     __bench: {
       runs: Array<{
         hash: string;
+        start: number;
         delay: number;
         run: number;
         requests: Array<{ url: string; body: string }>;

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
 import { DEVICES, launch } from '../test/browser/chromium';
 import { bench_competition } from './competition';
+import { bench_interactions } from './interactions';
 import { bench_livescore } from './livescore';
 import { clock_step_ms, INSTRUMENT, median, quantile, type RouteCase, time_route } from './route_timing';
 import { bench_scale } from './scale';
@@ -191,11 +192,12 @@ print_rows(rows);
 // BENCH_ONLY_ROUTES=1 skips the start-up and the subsystems' own benchmarks.
 if (!process.env.BENCH_ONLY_ROUTES) {
   console.log(
-    '\nStart-up: first contentful paint and the first screen drawn, app against a static page of its markup',
+    '\nStart-up: first contentful paint and the first news row, app against a static page of its markup behind the same requests',
   );
   await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
 
-  await bench_competition(browser);
+  await bench_interactions(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 3)));
+  await bench_competition(browser, PROFILES, Math.max(3, Math.round(RUNS / 5)));
   await bench_livescore(browser, base, PROFILES, RUNS);
   await bench_scale(browser);
 }

@@ -25,6 +25,9 @@ export interface ClubSearch {
   bind_club_items(): void;
 }
 
+/** A group title, or a club listed under its group key. */
+type ClubRow = { title: string } | { club: Record<string, unknown>; letter: string };
+
 // Rows written at once, before the first paint: more than a phone's screenful.
 const FIRST_ROWS = 40;
 // Rows written per task after that, so that a key press meanwhile is answered at once.
@@ -58,9 +61,12 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   let draws = 0;
 
   /** The list with its first screenful of rows; the others follow once that is on screen. */
-  function first_rows(rows: Trusted[]): Trusted {
+  function first_rows(rows: ClubRow[]): Trusted {
     const draw = ++draws;
-    const list = view('show_club_list', { block_class: 'club', items: rows.slice(0, FIRST_ROWS) });
+    const list = view('show_club_list', {
+      block_class: 'club',
+      items: rows.slice(0, FIRST_ROWS).map(row_markup),
+    });
     if (rows.length > FIRST_ROWS) {
       // After the run that writes the first rows (a route, a key-up) and its paint.
       void Promise.resolve().then(() => app.host.timers.after_paint(() => more_rows(draw, rows, FIRST_ROWS)));
@@ -68,19 +74,22 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     return list;
   }
 
-  function more_rows(draw: number, rows: Trusted[], from: number): void {
+  function more_rows(draw: number, rows: ClubRow[], from: number): void {
     const list = page.by_id('search_clubs')?.querySelector('ul.club');
     if (draw !== draws || !list) return;
     const until = Math.min(rows.length, from + ROWS_PER_TASK);
-    list.insertAdjacentHTML(
-      'beforeend',
-      rows
-        .slice(from, until)
-        .map((row) => row.markup)
-        .join(''),
-    );
+    let markup = '';
+    for (let i = from; i < until; i++) markup += row_markup(rows[i]).markup;
+    list.insertAdjacentHTML('beforeend', markup);
     if (until < rows.length) app.host.timers.delay(() => more_rows(draw, rows, until), 0);
     else app.screen.methods.refresh_scroller();
+  }
+
+  // A row is made into markup only when it is written: the first screenful does not wait for all.
+  function row_markup(row: ClubRow): Trusted {
+    return 'title' in row
+      ? view('show_list_block', { name: row.title, items: [] })
+      : view('show_club_list_item', { ...row.club, letter: row.letter });
   }
 
   function key_up(field: HTMLInputElement): void {
@@ -101,7 +110,7 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   }
 
   function show_results(text: string): void {
-    let rows: Trusted[];
+    let rows: ClubRow[];
     try {
       rows = club_rows(text);
     } catch (error) {
@@ -117,9 +126,9 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   }
 
   /** The rows of the clubs the text finds, group titles included; fills the club records. */
-  function club_rows(search_text: string): Trusted[] {
+  function club_rows(search_text: string): ClubRow[] {
     const matches = search_text === '' ? null : engine.compile(search_text);
-    const rows: Trusted[] = [];
+    const rows: ClubRow[] = [];
     for (const [letter, clubs] of entries_of(club_list())) {
       const title = rows.length;
       for (const club of Array.isArray(clubs) ? clubs : []) {
@@ -131,8 +140,8 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
         )
           continue;
         // A group that lists a club gets its title before its first club.
-        if (rows.length === title) rows.push(view('show_list_block', { name: letter, items: [] }));
-        rows.push(view('show_club_list_item', { ...club, letter }));
+        if (rows.length === title) rows.push({ title: letter });
+        rows.push({ club, letter });
         const id = text_of(club.competition_club_id);
         const record: ClubRecord = data.clubs[id] ?? {};
         for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
@@ -168,7 +177,7 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     show_clubs(): Trusted {
       const text = data.search_text !== '' ? data.search_text : placeholder();
       const filter = text === placeholder() ? '' : text;
-      let rows: Trusted[];
+      let rows: ClubRow[];
       try {
         rows = club_rows(filter);
       } catch (error) {
@@ -184,7 +193,10 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     },
 
     search_clubs(search_text: string): Trusted {
-      const list = view('show_club_list', { block_class: 'club', items: club_rows(search_text) });
+      const list = view('show_club_list', {
+        block_class: 'club',
+        items: club_rows(search_text).map(row_markup),
+      });
       search.bind_club_items();
       return list;
     },
