@@ -80,6 +80,9 @@ describe('live score on a bad connection', () => {
     const record = (request: Request) => {
       if (new URL(request.url()).pathname.startsWith('/app/')) sent.push(request);
     };
+    // A reader part-way down the list keeps their place through the refreshes.
+    await page.evaluate(() => window.kestro.screen.methods.scroll_to_offset(400));
+    await page.waitForFunction(() => window.kestro.screen.methods.scroll_offset() >= 400);
     page.on('request', record);
     await page.clock.runFor(60_000);
     await expect.poll(() => sent.length).toBeGreaterThanOrEqual(6);
@@ -90,6 +93,9 @@ describe('live score on a bad connection', () => {
       (r) => r.url().endsWith('/competition/get_match/') && /(^|&)identifier=\d+/.test(r.postData() ?? ''),
     );
     expect(refreshes).toHaveLength(6);
+    expect(await page.evaluate(() => window.kestro.screen.methods.scroll_offset())).toBeGreaterThanOrEqual(
+      400,
+    );
     expect(
       paths.filter((p) => p !== '/app/competition/get_match/' && p !== '/app/push_translation/'),
     ).toEqual([]);

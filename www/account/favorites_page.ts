@@ -1,6 +1,7 @@
 // The favourite clubs and teams: the list, and the same list in delete mode.
 import { is_record } from '../core/data';
 import { type Trusted, text_of } from '../core/html';
+import { answer_first } from '../core/in_place';
 import { on_tap } from '../host/dom';
 import { guarded, start_screen, write_screen } from './area_frame';
 import type { FavoriteRow } from './my_tolv_views';
@@ -95,7 +96,9 @@ export function show_list(ctx: MyTolvContext, delete_mode: boolean): void {
     for (const row of page.query_all(`.${defaults.favorite_delete_class}`)) {
       on_tap(row, (event) => {
         event.stopPropagation();
-        guarded(ctx, () => delete_favorite(ctx, row), 'Verwijderen is niet gelukt. Probeer het opnieuw.');
+        answer_first(app.host, row, () =>
+          guarded(ctx, () => delete_favorite(ctx, row), 'Verwijderen is niet gelukt. Probeer het opnieuw.'),
+        );
       });
     }
   }

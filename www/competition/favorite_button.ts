@@ -1,6 +1,7 @@
 // The star in the header of every club and team page: marks, adds and removes a favourite.
 import { is_record } from '../core/data';
 import { text_of } from '../core/html';
+import { answer_first } from '../core/in_place';
 import type { FavoriteButtonClass } from './competition_views';
 import { entries_of, same_id } from './ids';
 import type { CompetitionContext } from './state';
@@ -96,31 +97,35 @@ export function add_favorite_button(ctx: CompetitionContext, club_id: string, te
   app.menu.set_header_right_menu(ctx.view('show_favorite_button', { club_id, button_class }));
   const type = team_id ? 'team' : 'club';
   const id = team_id ? team_id : club_id;
-  page.delegate('.add_favorite', (event) => {
+  page.delegate('.add_favorite', (event, button) => {
     event.stopPropagation();
-    change(
-      ctx,
-      club_id,
-      team_id,
-      'add',
-      (auth) => auth.add_user_favorite({ club_id: id, type }),
-      (favorites) => holds(favorites, (entry) => same_id(entry.id, id)),
+    answer_first(app.host, button, () =>
+      change(
+        ctx,
+        club_id,
+        team_id,
+        'add',
+        (auth) => auth.add_user_favorite({ club_id: id, type }),
+        (favorites) => holds(favorites, (entry) => same_id(entry.id, id)),
+      ),
     );
   });
-  page.delegate('.delete_favorite', (event) => {
+  page.delegate('.delete_favorite', (event, button) => {
     event.stopPropagation();
     const favorite_id = found ? text_of(found.f_id) : '';
-    change(
-      ctx,
-      club_id,
-      team_id,
-      'delete',
-      (auth) => auth.delete_user_favorite({ favorite_id }),
-      // The favourite is gone: by its own id, or by the item's when it had none.
-      (favorites) =>
-        !holds(favorites, (entry) =>
-          favorite_id !== '' ? same_id(entry.f_id, favorite_id) : same_id(entry.id, id),
-        ),
+    answer_first(app.host, button, () =>
+      change(
+        ctx,
+        club_id,
+        team_id,
+        'delete',
+        (auth) => auth.delete_user_favorite({ favorite_id }),
+        // The favourite is gone: by its own id, or by the item's when it had none.
+        (favorites) =>
+          !holds(favorites, (entry) =>
+            favorite_id !== '' ? same_id(entry.f_id, favorite_id) : same_id(entry.id, id),
+          ),
+      ),
     );
   });
   page.delegate('.login_favorite', () => ask_to_log_in(ctx));
