@@ -83,3 +83,9 @@ export interface PageTextData {
 }
 
 export const page_text_data = (): PageTextData => ({ current_menu_item: null, pages: null });
+
+/** What the text page screens share. */
+export interface PageTextContext {
+  app: Kestro;
+  data: PageTextData;
+}
