@@ -68,7 +68,8 @@ declare global {
   }
 }
 
-async function visit(page: Page, hash: string): Promise<void> {
+/** A hash change as a user makes it, waited for until the router's run is done and its frame is out. */
+export async function visit(page: Page, hash: string): Promise<void> {
   const before = await page.evaluate(() => window.__bench.runs.length);
   await page.evaluate((h) => {
     window.location.hash = h;
@@ -139,4 +140,16 @@ export async function clock_step_ms(page: Page): Promise<number> {
     }
     return smallest;
   });
+}
+
+/** Logs the demo account in through the login page, as a user does. */
+export async function log_in(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.location.hash = 'login';
+  });
+  await page.waitForSelector('#username_input');
+  await page.fill('#username_input', process.env.DEMO_EMAIL ?? 'demo@tiramo.example');
+  await page.fill('#password_input', process.env.DEMO_PASSWORD ?? 'zevenmeter');
+  await page.click('.o-login-button');
+  await page.waitForFunction(() => window.location.hash.startsWith('#mijn-tolv'));
 }

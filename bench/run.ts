@@ -8,7 +8,15 @@ import { DEVICES, launch } from '../test/browser/chromium';
 import { bench_competition } from './competition';
 import { bench_interactions } from './interactions';
 import { bench_livescore } from './livescore';
-import { clock_step_ms, INSTRUMENT, median, quantile, type RouteCase, time_route } from './route_timing';
+import {
+  clock_step_ms,
+  INSTRUMENT,
+  log_in,
+  median,
+  quantile,
+  type RouteCase,
+  time_route,
+} from './route_timing';
 import { bench_scale } from './scale';
 import { time_start_up } from './start_up';
 
@@ -90,18 +98,6 @@ export async function competition_routes(page: Page, warm: (path: string, club_i
 }
 
 export const LIVE_ROUTES: RouteCase[] = [{ name: 'live overview', hash: 'match-overview', from: 'home' }];
-
-/** Logs the demo account in through the login page, as a user does. */
-async function log_in(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.location.hash = 'login';
-  });
-  await page.waitForSelector('#username_input');
-  await page.fill('#username_input', process.env.DEMO_EMAIL ?? 'demo@tiramo.example');
-  await page.fill('#password_input', process.env.DEMO_PASSWORD ?? 'zevenmeter');
-  await page.click('.o-login-button');
-  await page.waitForFunction(() => window.location.hash.startsWith('#mijn-tolv'));
-}
 
 export const ACCOUNT_ROUTES: RouteCase[] = [
   { name: 'personal area: profile', hash: 'mijn-tolv/profile', from: 'home' },

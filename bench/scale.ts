@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
-import { INSTRUMENT, median, time_route } from './route_timing';
+import { INSTRUMENT, log_in, median, time_route, visit } from './route_timing';
 
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
 const SIZES = (process.env.SCALE_SIZES ?? '1000,4000,10000').split(',').map(Number);
@@ -296,27 +296,6 @@ async function time_refresh(page: Page, url: string): Promise<InPlace> {
     void document.body.offsetHeight;
     return { app, floor: performance.now() - floor_start };
   }, url);
-}
-
-/** A hash change as a user makes it, waited for until the router's run is done. */
-async function visit(page: Page, hash: string): Promise<void> {
-  const before = await page.evaluate(() => window.__bench.runs.length);
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-  await page.waitForFunction((n) => window.__bench.runs.length > n, before);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-}
-
-async function log_in(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.location.hash = 'login';
-  });
-  await page.waitForSelector('#username_input');
-  await page.fill('#username_input', process.env.DEMO_EMAIL ?? 'demo@tiramo.example');
-  await page.fill('#password_input', process.env.DEMO_PASSWORD ?? 'zevenmeter');
-  await page.click('.o-login-button');
-  await page.waitForFunction(() => window.location.hash.startsWith('#mijn-tolv'));
 }
 
 interface ScaleRow {
