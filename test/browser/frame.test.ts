@@ -117,6 +117,8 @@ describe('journeys on a phone', () => {
   test('on an iPhone the content scrolls by touch, by position, and a new screen starts at the top', async () => {
     const { page, context } = await open_app(browser_of(), url, 'iphone', 'home');
     await page.waitForSelector('#content .news-item');
+    // The touch scroller's code arrives after the first screen: swipe once it holds the scroller.
+    await page.waitForFunction(() => window.kestro.screen.data.touch_scroller !== null);
     const touch = await context.newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 500 }] });
     for (let y = 480; y >= 160; y -= 20) {
