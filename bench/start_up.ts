@@ -3,12 +3,13 @@
 // ones this very start made, in its order) before it is shown. Same server, same run.
 import { rmSync, writeFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { DEVICES } from '../test/browser/chromium';
+import { DEVICES, type DeviceName } from '../test/browser/chromium';
 import { median, quantile } from './route_timing';
+import { type Measure, measure_of } from './summary';
 
 interface StartProfile {
   name: string;
-  device: 'desktop' | 'iphone';
+  device: DeviceName;
   cpu: number;
 }
 
@@ -76,7 +77,12 @@ function requests_script(requests: Requests): string {
 })();</script>`;
 }
 
-async function one_start(browser: Browser, address: string, profile: StartProfile) {
+/** The floor of a start: a static page of its final markup, behind the requests that start made. */
+export function floor_page(run: { markup: string; requests: Requests }): string {
+  return run.markup.replace('</head>', `${requests_script(run.requests)}</head>`);
+}
+
+export async function one_start(browser: Browser, address: string, profile: StartProfile) {
   const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
   await context.addInitScript(WATCH_FIRST_SCREEN);
   const page = await context.newPage();
@@ -112,7 +118,13 @@ async function one_start(browser: Browser, address: string, profile: StartProfil
   return { ...run, markup };
 }
 
-export async function time_start_up(browser: Browser, base: string, profiles: StartProfile[], runs: number) {
+export async function time_start_up(
+  browser: Browser,
+  base: string,
+  profiles: StartProfile[],
+  runs: number,
+): Promise<Measure[]> {
+  const measures: Measure[] = [];
   console.log(
     '| profile | app FCP (ms) | floor FCP (ms) | FCP ratio, median (p25 to p75) | app first news row laid out (ms) | floor (ms) | ratio, median (p25 to p75) | first row in the document: app / floor (ms) | ratio (p25 to p75) | requests |',
   );
@@ -126,10 +138,7 @@ export async function time_start_up(browser: Browser, base: string, profiles: St
       app.push(run);
       requests = run.requests.length;
       // The floor is the markup this very start drew, behind the requests it made.
-      writeFileSync(
-        `dist/${STATIC_PAGE}`,
-        run.markup.replace('</head>', `${requests_script(run.requests)}</head>`),
-      );
+      writeFileSync(`dist/${STATIC_PAGE}`, floor_page(run));
       floor.push(await one_start(browser, `${base}${STATIC_PAGE}`, profile));
     }
     rmSync(`dist/${STATIC_PAGE}`, { force: true });
@@ -137,8 +146,27 @@ export async function time_start_up(browser: Browser, base: string, profiles: St
     const spread = (values: number[]) =>
       `${median(values).toFixed(2)} (${quantile(values, 0.25).toFixed(2)} to ${quantile(values, 0.75).toFixed(2)})`;
     const m = (values: number[]) => median(values).toFixed(1);
+    const about = (name: string, unit: Measure['unit'], goal: number | null) => ({
+      part: 'start-up',
+      name,
+      unit,
+      goal,
+      profile: profile.name,
+    });
+    measures.push(
+      measure_of(
+        about('first contentful paint', 'x', 1.2),
+        ratios((s) => s.fcp),
+      ),
+      measure_of(
+        about('first news row', 'x', 1.2),
+        ratios((s) => s.first_screen),
+      ),
+      measure_of(about('requests before the first news row', 'n', null), [requests]),
+    );
     console.log(
       `| ${profile.name} | ${m(app.map((a) => a.fcp))} | ${m(floor.map((f) => f.fcp))} | ${spread(ratios((s) => s.fcp))} | ${m(app.map((a) => a.first_screen))} | ${m(floor.map((f) => f.first_screen))} | ${spread(ratios((s) => s.first_screen))} | ${m(app.map((a) => a.in_document))} / ${m(floor.map((f) => f.in_document))} | ${spread(ratios((s) => s.in_document))} | ${requests} |`,
     );
   }
+  return measures;
 }
