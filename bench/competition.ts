@@ -15,7 +15,7 @@ interface CompetitionProfile {
 }
 
 // Texts typed into the field, each ending in the key pressed; the empty one is a cleared field.
-const ORDINARY = ['', 'a', 'de', '^h', 'hv .', "'"];
+const ORDINARY = ['', 'a', 'de', 'qx', '^h', 'hv .', "'"];
 const HOSTILE = ['(a+)+$', '(x|x)*y'];
 
 // Event timing of the interactions, and the moment the result region last changed.
@@ -43,6 +43,7 @@ declare global {
     __events: number[];
     __last_change: number;
     __pressed: number;
+    __final: string;
   }
 }
 
@@ -60,14 +61,27 @@ async function quiet(page: Page): Promise<void> {
   );
 }
 
-async function floor_of(page: Page, selector: string, requests: string[]): Promise<number> {
+/**
+ * The floor: from the same screen the app started from, the final markup written directly, with
+ * the same requests, and laid out.
+ */
+async function floor_of(page: Page, selector: string, previous: string, requests: string[]): Promise<number> {
+  await page.evaluate(
+    ({ selector, previous }) => {
+      const region = document.querySelector(selector) as HTMLElement;
+      window.__final = region.innerHTML;
+      region.innerHTML = previous;
+      void region.offsetHeight;
+    },
+    { selector, previous },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return page.evaluate(
     ({ selector, requests }) => {
       const region = document.querySelector(selector) as HTMLElement;
-      const markup = region.innerHTML;
       const t0 = performance.now();
       for (const key of requests) window.kestro.ajax.call(key);
-      region.innerHTML = markup;
+      region.innerHTML = window.__final;
       void region.offsetHeight;
       return performance.now() - t0;
     },
@@ -76,14 +90,21 @@ async function floor_of(page: Page, selector: string, requests: string[]): Promi
 }
 
 async function key_up(page: Page, text: string): Promise<Sample> {
-  // The text less its last key is in the field already; the key is pressed for real.
+  // The text less its last key is in the field, with its list on screen as the user saw it when
+  // typing it; the key is pressed for real.
   const before = text === '' ? 'x' : text.slice(0, -1);
   const key = text === '' ? 'Backspace' : text.slice(-1);
   await page.focus('#search_club');
   await page.evaluate((value) => {
-    (document.getElementById('search_club') as HTMLInputElement).value = value;
-    window.__events = [];
+    const field = document.getElementById('search_club') as HTMLInputElement;
+    field.value = value;
+    field.dispatchEvent(new KeyboardEvent('keyup'));
   }, before);
+  await quiet(page);
+  const previous = await page.evaluate(() => {
+    window.__events = [];
+    return (document.getElementById('search_clubs') as HTMLElement).innerHTML;
+  });
   await page.keyboard.press(key);
   await quiet(page);
   const result = await page.evaluate(() => ({
@@ -91,7 +112,7 @@ async function key_up(page: Page, text: string): Promise<Sample> {
     whole: window.__last_change - window.__pressed,
     rows: document.querySelectorAll('#search_clubs li.club').length,
   }));
-  return { ...result, floor: await floor_of(page, '#search_clubs', []) };
+  return { ...result, floor: await floor_of(page, '#search_clubs', previous, []) };
 }
 
 async function first_open(page: Page): Promise<Sample> {
@@ -100,6 +121,7 @@ async function first_open(page: Page): Promise<Sample> {
   });
   await page.waitForSelector('#content .news-item');
   await quiet(page);
+  const previous = await page.evaluate(() => (document.getElementById('content') as HTMLElement).innerHTML);
   // A first open: the club list is not stored yet, so it is asked for, as after every start.
   const runs = await page.evaluate(() => {
     localStorage.removeItem('get_clubs');
@@ -117,7 +139,7 @@ async function first_open(page: Page): Promise<Sample> {
       rows: document.querySelectorAll('#search_clubs li.club').length,
     };
   });
-  return { ...result, floor: await floor_of(page, '#content', ['get_clubs']) };
+  return { ...result, floor: await floor_of(page, '#content', previous, ['get_clubs']) };
 }
 
 async function programme(page: Page, club_id: string): Promise<Sample> {
