@@ -88,6 +88,7 @@ function floor_in_page(): number {
   const header_markup = header.innerHTML;
   const content_markup = content.innerHTML;
   const footer_markup = footer.innerHTML;
+  const app_nodes = [header, content, footer].map((region) => [...region.childNodes]);
   const start = performance.now();
   for (const request of last.requests) {
     const xhr = new XMLHttpRequest();
@@ -100,7 +101,13 @@ function floor_in_page(): number {
   content.innerHTML = content_markup;
   footer.innerHTML = footer_markup;
   void document.body.offsetHeight;
-  return performance.now() - start;
+  const time = performance.now() - start;
+  // The app holds references into its regions (the header's title, buttons and menu): it gets its
+  // own nodes back, or its next run would write into nodes no longer shown, and cost less.
+  [header, content, footer].forEach((region, i) => {
+    region.replaceChildren(...app_nodes[i]);
+  });
+  return time;
 }
 
 export async function time_route(page: Page, route: RouteCase, runs: number): Promise<Sample[]> {
