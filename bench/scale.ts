@@ -365,6 +365,8 @@ export async function bench_scale(browser: Browser): Promise<void> {
     const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
     await context.addInitScript(INSTRUMENT);
     const page = await context.newPage();
+    // 10,000 rows at 4x take longer than a waiting step's usual 30 s.
+    page.setDefaultTimeout(180_000);
     page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
     // The rate holds for the page through its loads.
     const cdp = await context.newCDPSession(page);
@@ -377,6 +379,7 @@ export async function bench_scale(browser: Browser): Promise<void> {
     for (const scale_case of cases(t).filter((c) => !ONLY || c.name.includes(ONLY))) {
       for (const n of SIZES) {
         serving = { path: scale_case.path, n, reply: scale_case.reply };
+        process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
         const samples = await time_route(
           page,
           {
