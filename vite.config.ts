@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /** A colour token of the frame's sheet, so the installed app's colours follow the sheet. */
@@ -9,6 +9,25 @@ function sheet_token(name: string): string {
   const value = new RegExp(`--${name}:\\s*(#[0-9a-fA-F]{3,8})\\s*;`).exec(sheet)?.[1];
   if (!value) throw new Error(`The sheet has no colour token --${name}`);
   return value;
+}
+
+/**
+ * Asks the browser to compile every function of the start script while it streams the file in, off the
+ * page's thread, instead of one by one on it as the start calls them.
+ */
+function compile_start_script_eagerly(): Plugin {
+  return {
+    name: 'compile-start-script-eagerly',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      },
+    },
+  };
 }
 
 // The built app is a static folder; the API root defaults to /app/ on the same origin
@@ -31,6 +50,7 @@ export default defineConfig({
   },
   server: { proxy: { '/app': 'http://localhost:8080' } },
   plugins: [
+    compile_start_script_eagerly(),
     VitePWA({
       // The start script registers the worker once the first screen is up.
       injectRegister: false,

@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
 import { INSTRUMENT, median, quantile } from './route_timing';
+import { type Measure, measure_of } from './summary';
 
 interface CompetitionProfile {
   name: string;
@@ -150,7 +151,8 @@ export async function bench_competition(
   browser: Browser,
   profiles: CompetitionProfile[],
   runs: number,
-): Promise<void> {
+): Promise<Measure[]> {
+  const measures: Measure[] = [];
   const server = create_http_server({ port: 0, seed: 1, livescore_status: 1, clubs: 5000 });
   const port = await server.listen('127.0.0.1');
   console.log(
@@ -170,8 +172,16 @@ export async function bench_competition(
     await quiet(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    const line = (name: string, samples: Sample[]) => {
+    const line = (name: string, samples: Sample[], first_goal: number | null) => {
       const ratios = samples.map((s) => s.whole / s.floor);
+      const about = { part: 'search, 5,000 clubs', profile: profile.name };
+      measures.push(
+        measure_of(
+          { ...about, name: `${name}: first screenful`, unit: 'ms', goal: first_goal },
+          samples.map((s) => s.first),
+        ),
+        measure_of({ ...about, name: `${name}: whole list`, unit: 'x', goal: 1.2 }, ratios),
+      );
       const m = (pick: (s: Sample) => number) => median(samples.map(pick)).toFixed(1);
       console.log(
         `| ${profile.name} | ${name} | ${samples[0].rows} | ${m((s) => s.first)} | ${m((s) => s.whole)} | ${m((s) => s.floor)} | ${median(ratios).toFixed(2)} (${quantile(ratios, 0.25).toFixed(2)} to ${quantile(ratios, 0.75).toFixed(2)}) |`,
@@ -185,10 +195,11 @@ export async function bench_competition(
       return samples;
     };
     for (const text of [...ORDINARY, ...HOSTILE])
-      line(`key-up ${JSON.stringify(text)}`, await tries(() => key_up(page, text)));
-    line('first open of the tab', await tries(() => first_open(page)));
-    line('programme of club 1001', await tries(() => programme(page, '1001')));
+      line(`key-up ${JSON.stringify(text)}`, await tries(() => key_up(page, text)), 200);
+    line('first open of the tab', await tries(() => first_open(page)), null);
+    line('programme of club 1001', await tries(() => programme(page, '1001')), null);
     await context.close();
   }
   await server.close();
+  return measures;
 }

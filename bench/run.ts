@@ -1,6 +1,8 @@
 // Benchmarks of the app against its floor, in Chromium against the demo server: every route reached
 // through a hash change as a user makes it, and the start-up against a static page of the same
-// markup. Run with `npm run bench` (builds first). BENCH_RUNS sets the visits per route (25).
+// markup, then the subsystems' own parts, and at the end one table of all. Run with `npm run bench`
+// (builds first). BENCH_RUNS sets the visits per route (25); BENCH_PARTS="routes,start,interactions,
+// search,live,scale" runs only the parts named.
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
@@ -19,8 +21,17 @@ import {
 } from './route_timing';
 import { bench_scale } from './scale';
 import { time_start_up } from './start_up';
+import { type Measure, measure_of, print_summary } from './summary';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+
+const ALL_PARTS = ['routes', 'start', 'interactions', 'search', 'live', 'scale'] as const;
+type Part = (typeof ALL_PARTS)[number];
+// BENCH_ONLY_ROUTES=1 is the older way of saying BENCH_PARTS=routes.
+const PARTS_SETTING = process.env.BENCH_ONLY_ROUTES ? 'routes' : process.env.BENCH_PARTS;
+const PARTS = new Set<Part>(
+  PARTS_SETTING ? ALL_PARTS.filter((p) => PARTS_SETTING.split(',').includes(p)) : ALL_PARTS,
+);
 
 export interface Profile {
   name: string;
@@ -160,43 +171,76 @@ const port = await server.listen('127.0.0.1');
 const base = `http://127.0.0.1:${port}/`;
 const browser = await launch();
 
-const rows: Row[] = [];
-let clock = 0;
-for (const profile of PROFILES) {
-  const { context, page } = await open_profile(browser, base, profile);
-  clock = Math.max(clock, await clock_step_ms(page));
-  const routes = [
-    ...(await content_routes(page)),
-    ...(await competition_routes(page, (path, club_id) => {
-      server.api.handle(`competition/${path}/`, { club_id });
-    })),
-    ...LIVE_ROUTES,
-  ];
-  for (const route of routes) rows.push(row_of(profile, route.name, await time_route(page, route, RUNS)));
-  await log_in(page);
-  for (const route of ACCOUNT_ROUTES)
-    rows.push(row_of(profile, route.name, await time_route(page, route, RUNS)));
-  await context.close();
+const measures: Measure[] = [];
+
+if (PARTS.has('routes')) {
+  const rows: Row[] = [];
+  let clock = 0;
+  for (const profile of PROFILES) {
+    const { context, page } = await open_profile(browser, base, profile);
+    clock = Math.max(clock, await clock_step_ms(page));
+    const routes = [
+      ...(await content_routes(page)),
+      ...(await competition_routes(page, (path, club_id) => {
+        server.api.handle(`competition/${path}/`, { club_id });
+      })),
+      ...LIVE_ROUTES,
+    ];
+    const timed = async (route: RouteCase) => {
+      const samples = await time_route(page, route, RUNS);
+      rows.push(row_of(profile, route.name, samples));
+      measures.push(
+        measure_of(
+          { part: 'route', name: route.name, unit: 'x', goal: 1.2, profile: profile.name },
+          samples.map((s) => s.app / s.floor),
+        ),
+      );
+    };
+    for (const route of routes) await timed(route);
+    await log_in(page);
+    for (const route of ACCOUNT_ROUTES) await timed(route);
+    await context.close();
+  }
+
+  console.log(
+    `${RUNS} visits per route and profile; the page's clock moves in steps of ${clock.toFixed(3)} ms.`,
+  );
+  console.log('The router waits 100 ms after each hash change before it runs; that wait is shown apart.');
+  print_rows(rows);
 }
 
-console.log(
-  `${RUNS} visits per route and profile; the page's clock moves in steps of ${clock.toFixed(3)} ms.`,
-);
-console.log('The router waits 100 ms after each hash change before it runs; that wait is shown apart.');
-print_rows(rows);
-
-// BENCH_ONLY_ROUTES=1 skips the start-up and the subsystems' own benchmarks.
-if (!process.env.BENCH_ONLY_ROUTES) {
+if (PARTS.has('start')) {
   console.log(
     '\nStart-up: first contentful paint and the first news row, app against a static page of its markup behind the same requests',
   );
-  await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
-
-  await bench_interactions(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 3)));
-  await bench_competition(browser, PROFILES, Math.max(3, Math.round(RUNS / 5)));
-  await bench_livescore(browser, base, PROFILES, RUNS);
-  await bench_scale(browser);
+  measures.push(...(await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)))));
 }
+if (PARTS.has('interactions'))
+  measures.push(...(await bench_interactions(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 3)))));
+if (PARTS.has('search'))
+  measures.push(...(await bench_competition(browser, PROFILES, Math.max(3, Math.round(RUNS / 5)))));
+if (PARTS.has('live')) {
+  for (const r of await bench_livescore(browser, base, PROFILES, RUNS)) {
+    const name =
+      r.way === 'button' ? 'live match refresh by its button' : 'live match refresh by its own timer';
+    measures.push({
+      part: 'live',
+      name,
+      unit: 'x',
+      goal: 1.2,
+      profile: r.profile,
+      median: r.ratio,
+      low: r.ratio_low,
+      high: r.ratio_high,
+    });
+  }
+}
+if (PARTS.has('scale')) await bench_scale(browser);
+
+print_summary(
+  measures,
+  PROFILES.map((p) => p.name),
+);
 
 await browser.close();
 await server.close();

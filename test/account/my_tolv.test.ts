@@ -182,6 +182,30 @@ describe('the favourites list', () => {
     await settle(started.host);
   });
 
+  it('answers the mode button on screen before it fetches; a failed fetch keeps the list and says so', async () => {
+    const started = await area('mijn-tolv/favorite', { 'competition/get_app_favorites/': favorites });
+    const { host } = started;
+    const fetched = host.http.count('get_app_favorites/');
+    const loader = document.getElementById('loader') as HTMLElement;
+    host.timers.hold_paints = true;
+    tap('.o-favorite-list > .o-profile-adjust-button');
+    expect([host.http.count('get_app_favorites/'), loader.style.display]).toEqual([fetched, '']);
+    host.timers.paint();
+    expect(host.http.count('get_app_favorites/')).toBe(fetched + 1);
+    expect(document.querySelector('.o-favorite-list > .button')?.textContent).toBe('Klaar');
+    expect(loader.style.display).toBe('none');
+
+    host.http.fail_network('competition/get_app_favorites/');
+    tap('.o-favorite-list > .o-profile-adjust-button');
+    host.timers.paint();
+    expect(document.querySelector('.o-favorite-list > .button')?.textContent).toBe('Klaar');
+    expect(host.messages.at(-1)?.message).toBe(
+      'De favorieten konden niet worden geladen. Probeer het opnieuw.',
+    );
+    expect(loader.style.display).toBe('none');
+    await settle(host);
+  });
+
   it('in delete mode a tap deletes the row and opens nothing; a group title goes with its last row', async () => {
     let result: unknown = true;
     const started = await area('mijn-tolv/favorite', {

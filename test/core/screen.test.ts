@@ -106,6 +106,27 @@ describe('scroller wiring', () => {
     expect(host.scroller.to_top).toBe(before.to_top + 1);
   });
 
+  test('the wrapper is put below the header in that same pass, not while the start writes', async () => {
+    let reads = 0;
+    const { app } = boot({
+      before_init: () => {
+        Object.defineProperty(document.getElementById('header')!, 'offsetHeight', {
+          get: () => {
+            reads++;
+            return 57;
+          },
+        });
+      },
+      plugins: { probe: { draw() {} } },
+    });
+    const wrapper = document.getElementById('wrapper')!;
+    const during = reads;
+    expect(wrapper.style.top).toBe('');
+    await end_of_run();
+    expect([reads - during, wrapper.style.top]).toEqual([1, '57px']);
+    expect(app.menu.data.header.sub_menu_block!.style.display).toBe('none');
+  });
+
   // iOS scrolls the touch scroller, Android the document, a desktop browser the wrapper.
   test.each([
     ['iphone', (host: FakeHost) => host.scroller.offset],

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { create_page } from '../../www/host/browser_page';
-import { on_tap, set_background_image } from '../../www/host/dom';
+import { hide, on_tap, set_background_image, show } from '../../www/host/dom';
 
 test('a tap handler replaces the one bound before it', () => {
   document.body.innerHTML = '<button>x</button>';
@@ -33,4 +33,33 @@ test('a background picture address is one quoted CSS string, whatever it holds',
   set_background_image(picture, address);
   const quoted = /^url\("((?:[^"\\]|\\.)*)"\)$/.exec(written);
   expect(quoted?.[1].replace(/\\(.)/g, '$1')).toBe(address);
+});
+
+test('show asks the sheet once, at the end of the run, for all it showed; hidden meanwhile stays hidden', async () => {
+  document.body.innerHTML =
+    '<style>.off { display: none }</style><div class="off" id="a"></div><span id="b"></span><div class="off" id="c"></div>';
+  const [a, b, c] = ['a', 'b', 'c'].map((id) => document.getElementById(id)!);
+  let asked = 0;
+  const computed = window.getComputedStyle;
+  window.getComputedStyle = (element, pseudo) => {
+    asked++;
+    return computed(element, pseudo);
+  };
+  try {
+    show(a);
+    show(b);
+    show(c);
+    hide(c);
+    expect(asked).toBe(0);
+    await Promise.resolve();
+    expect([a.style.display, b.style.display, c.style.display]).toEqual(['block', '', 'none']);
+    const after_run = asked;
+    hide(a);
+    show(a);
+    show(c);
+    await Promise.resolve();
+    expect([asked - after_run, a.style.display, c.style.display]).toEqual([0, 'block', 'block']);
+  } finally {
+    window.getComputedStyle = computed;
+  }
 });

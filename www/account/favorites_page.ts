@@ -91,7 +91,17 @@ export function show_list(ctx: MyTolvContext, delete_mode: boolean): void {
   }
   write_screen(ctx, top_menu, content);
   const button = page.query(`.${defaults.favorite_list_class} > .${defaults.adjust_button_class}`);
-  if (button) on_tap(button, () => show_list(ctx, !delete_mode));
+  // The other mode fetches the favourites anew: the tap is answered on screen before that.
+  if (button)
+    on_tap(button, () =>
+      answer_first(app.host, button, () =>
+        guarded(
+          ctx,
+          () => show_list(ctx, !delete_mode),
+          'De favorieten konden niet worden geladen. Probeer het opnieuw.',
+        ),
+      ),
+    );
   if (delete_mode) {
     for (const row of page.query_all(`.${defaults.favorite_delete_class}`)) {
       on_tap(row, (event) => {

@@ -16,6 +16,8 @@ export interface HeaderDeps {
   url: Url;
   template: Template;
   console: DebugConsole;
+  /** Puts the content wrapper below the header's full height, once the run's writes are done. */
+  place_below_header(): void;
 }
 
 export interface Header {
@@ -76,10 +78,7 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
       const { right_menu_block, sub_menu_block } = data.header;
       if (right_menu_block) shown_while_filled(right_menu_block);
       if (sub_menu_block) {
-        shown_while_filled(sub_menu_block, () => {
-          const wrapper = page.by_id(defaults.wrapper);
-          if (wrapper && header) wrapper.style.top = `${header.offsetHeight}px`;
-        });
+        shown_while_filled(sub_menu_block, deps.place_below_header);
       }
     },
 

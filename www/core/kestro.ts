@@ -124,6 +124,7 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     banner,
     plugins: registry,
     gt,
+    place_below_header: () => screen.methods.place_below_header(),
   });
   const offline_notice = create_offline_notice({
     page: host.page,

@@ -34,6 +34,7 @@ export interface MenuDeps {
   banner: Banner;
   plugins: PluginDirectory;
   gt(key: string): string;
+  place_below_header(): void;
 }
 
 export interface Menu extends Omit<Header, 'init_header' | 'update_header'> {

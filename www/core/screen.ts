@@ -85,6 +85,8 @@ export interface Screen {
   init(): void;
   methods: {
     reinit_window(): void;
+    /** Sets the wrapper's top to the header's full height, in the one layout pass of this run. */
+    place_below_header(): void;
     refresh_scroller(): void;
     scroll_to_top(): void;
     /** How far the content is scrolled, in pixels from its top, on every platform. */
@@ -178,6 +180,7 @@ export function create_screen(host: ScreenHost): Screen {
   // A kept scroll offset wins over the return to the top that a new screen asks for.
   const nothing_wanted = () => ({
     layout: false,
+    below_header: false,
     top: false,
     hide: false,
     refresh: false,
@@ -204,6 +207,11 @@ export function create_screen(host: ScreenHost): Screen {
       measure();
       apply_layout();
     }
+    if (work.below_header && data.wrapper.item && data.header.item) {
+      const height = work.layout ? data.header.height : data.header.item.offsetHeight;
+      const top = px(height);
+      if (data.wrapper.item.style.top !== top) data.wrapper.item.style.top = top;
+    }
     if (work.offset === null) {
       if (work.top && data.is_ios) data.touch_scroller?.scroll_to_top();
       if (work.hide || work.layout) hide_address_bar();
@@ -215,6 +223,9 @@ export function create_screen(host: ScreenHost): Screen {
   const methods: Screen['methods'] = {
     reinit_window() {
       want({ layout: true });
+    },
+    place_below_header() {
+      want({ below_header: true });
     },
     refresh_scroller() {
       if (data.is_ios) want({ refresh: true });

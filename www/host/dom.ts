@@ -36,20 +36,42 @@ export function fire_change(element: Element): void {
   element.dispatchEvent(new Event(CHANGE_EVENT, { bubbles: false }));
 }
 
-// The display an element takes when shown, found once: asking the browser forces a style pass.
+// The display an element takes when shown, found once: asking the browser forces a style pass,
+// which in the middle of a run is thrown away by the writes after it.
 const shown_display = new WeakMap<HTMLElement, string>();
+const unresolved = new Set<HTMLElement>();
 
+function learn_shown_display(elements: HTMLElement[]): void {
+  const inline = elements.map((element) => element.style.display);
+  for (const element of elements) element.style.display = '';
+  const computed = elements.map((element) => getComputedDisplay(element));
+  elements.forEach((element, i) => {
+    element.style.display = inline[i];
+    shown_display.set(element, computed[i] === 'none' ? 'block' : '');
+  });
+}
+
+// At the end of the current run: the one style pass then serves every element shown in it.
+function resolve_shown(): void {
+  const elements = [...unresolved];
+  unresolved.clear();
+  learn_shown_display(elements);
+  for (const element of elements)
+    if (element.style.display === '') element.style.display = shown_display.get(element) ?? '';
+}
+
+/** Shows an element as the sheet displays it; one the sheet hides becomes a block. */
 export function show(element: Element | null | undefined): void {
   if (!(element instanceof HTMLElement)) return;
   const known = shown_display.get(element);
   if (known !== undefined) {
+    unresolved.delete(element);
     element.style.display = known;
     return;
   }
   element.style.display = '';
-  const display = getComputedDisplay(element) === 'none' ? 'block' : '';
-  element.style.display = display;
-  shown_display.set(element, display);
+  if (unresolved.size === 0) queueMicrotask(resolve_shown);
+  unresolved.add(element);
 }
 
 export function hide(element: Element | null | undefined): void {
