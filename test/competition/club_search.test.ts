@@ -114,6 +114,19 @@ describe('club search', () => {
     }
   });
 
+  test('every key-up reads the stored club list again, so a changed list shows at the next one', async () => {
+    const { app, host } = start('home');
+    app.url.change_hash('competitie');
+    await settle(host);
+    type('^a');
+    expect(listed()).toEqual(['Achilles', 'Zeeburg']);
+    host.store.set('get_clubs', { B: [{ competition_club_id: 9, competition_club_name: 'Blauw-Wit' }] });
+    type('b');
+    expect(listed()).toEqual(['Blauw-Wit']);
+    expect(titles()).toEqual(['B']);
+    expect(asked(host.http)).toEqual(['get_clubs']);
+  });
+
   test('a failing club list shows the error, stores nothing, and the next visit asks again', async () => {
     const { app, host } = start('home', {
       before_init: ({ host }) => {
@@ -205,8 +218,8 @@ describe('a long club list', () => {
     expect(older.querySelectorAll('li').length).toBe(243);
     expect(older.style.getPropertyValue('content-visibility')).toBe('hidden');
     host.timers.paint();
-    expect(older.style.display).toBe('none');
-    host.timers.paint();
+    expect(older.isConnected).toBe(false);
+    host.timers.advance(0);
     const whole = app.plugins.competition._search_clubs('delft').markup;
     expect(content().querySelector('#search_clubs')!.innerHTML).toBe(whole);
     expect(rows()).toBe(123);
@@ -222,7 +235,7 @@ describe('a long club list', () => {
     type('b1');
     expect(lists()).toHaveLength(3);
     host.timers.paint();
-    host.timers.paint();
+    host.timers.advance(0);
     expect(listed()).toEqual(['B1 Handbal', ...Array.from({ length: 10 }, (_, i) => `B1${i} Handbal`)]);
     expect(titles()).toEqual(['B']);
     expect(content().querySelector('#search_clubs')!.innerHTML).toBe(

@@ -48,7 +48,8 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   };
 
   function club_list(): unknown {
-    const stored = app.data.get('get_clubs');
+    // Read again at every key-up; parsed again only when the stored list changed.
+    const stored = app.data.get_shared('get_clubs');
     if (stored !== undefined && stored !== null) return stored;
     if (fetched_list !== null) return fetched_list;
     const reply = app.ajax.call('get_clubs');
@@ -78,8 +79,12 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     const region = page.by_id('search_clubs');
     const [first, ...earlier] = region ? [...region.children] : [];
     if (draw !== draws || !first) return;
-    // Lists taken out of the layout first go at a fraction of the cost of lists still laid out.
+    // Lists taken out of the layout first go at a fraction of the cost of lists still laid out;
+    // reading a style (not a size) takes them out now, with no layout.
     for (const list of earlier) if (list instanceof HTMLElement) list.style.display = 'none';
+    const [one] = earlier;
+    if (one) void one.ownerDocument.defaultView?.getComputedStyle(one).display;
+    for (const list of earlier) list.remove();
     // One new subtree is laid out in one go, much faster than thousands of rows added to a list
     // on screen; it is made off the document meanwhile.
     let whole: Element | null = null;
@@ -88,21 +93,26 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       holder.innerHTML = list_of(rows).markup;
       whole = holder.firstElementChild;
     }
+    if (!whole) return;
     const put = () => {
-      if (draw !== draws || !first.isConnected) return;
-      for (const list of earlier) list.remove();
-      if (whole) first.replaceWith(whole);
+      if (draw !== draws || !first.isConnected || !whole) return;
+      first.replaceWith(whole);
       app.screen.methods.refresh_scroller();
     };
-    if (earlier.length > 0) app.host.timers.after_paint(put);
-    else if (whole) app.host.timers.delay(put, 0);
+    app.host.timers.delay(put, 0);
   }
+
+  // A club's row, kept while the stored list is unchanged: most key-ups list the same clubs again.
+  const club_markup = new WeakMap<object, { letter: string; markup: Trusted }>();
 
   // A row is made into markup only when it is written: the first screenful does not wait for all.
   function row_markup(row: ClubRow): Trusted {
-    return 'title' in row
-      ? view('show_list_block', { name: row.title, items: [] })
-      : view('show_club_list_item', { ...row.club, letter: row.letter });
+    if ('title' in row) return view('show_list_block', { name: row.title, items: [] });
+    const kept = club_markup.get(row.club);
+    if (kept?.letter === row.letter) return kept.markup;
+    const markup = view('show_club_list_item', { ...row.club, letter: row.letter });
+    club_markup.set(row.club, { letter: row.letter, markup });
+    return markup;
   }
 
   function key_up(field: HTMLInputElement): void {
