@@ -14,8 +14,12 @@ interface CompetitionProfile {
   cpu: number;
 }
 
+// COMPETITION_CASES="key-up \"\",first open" narrows the run to the cases whose names hold one of those.
+const CASES = process.env.COMPETITION_CASES?.split(',') ?? null;
+const wanted = (name: string) => !CASES || CASES.some((part) => name.includes(part));
+
 // Texts typed into the field, each ending in the key pressed; the empty one is a cleared field.
-const ORDINARY = ['', 'a', 'de', '^h', 'hv .', "'"];
+const ORDINARY = ['', 'a', 'de', 'qx', '^h', 'hv .', "'"];
 const HOSTILE = ['(a+)+$', '(x|x)*y'];
 
 // Event timing of the interactions, and the moment the result region last changed.
@@ -26,7 +30,8 @@ const WATCH = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   window.__last_change = 0;
   window.__pressed = 0;
-  document.addEventListener('keydown', () => { window.__pressed = performance.now(); }, true);
+  // The app answers the key's release; the time the key is held down is the user's.
+  document.addEventListener('keyup', (e) => { window.__pressed = e.timeStamp; }, true);
   const watch = () => {
     const region = document.getElementById('content');
     if (!region) return;
@@ -43,6 +48,7 @@ declare global {
     __events: number[];
     __last_change: number;
     __pressed: number;
+    __final: string;
   }
 }
 
@@ -60,14 +66,27 @@ async function quiet(page: Page): Promise<void> {
   );
 }
 
-async function floor_of(page: Page, selector: string, requests: string[]): Promise<number> {
+/**
+ * The floor: from the same screen the app started from, the final markup written directly, with
+ * the same requests, and laid out.
+ */
+async function floor_of(page: Page, selector: string, previous: string, requests: string[]): Promise<number> {
+  await page.evaluate(
+    ({ selector, previous }) => {
+      const region = document.querySelector(selector) as HTMLElement;
+      window.__final = region.innerHTML;
+      region.innerHTML = previous;
+      void region.offsetHeight;
+    },
+    { selector, previous },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return page.evaluate(
     ({ selector, requests }) => {
       const region = document.querySelector(selector) as HTMLElement;
-      const markup = region.innerHTML;
       const t0 = performance.now();
       for (const key of requests) window.kestro.ajax.call(key);
-      region.innerHTML = markup;
+      region.innerHTML = window.__final;
       void region.offsetHeight;
       return performance.now() - t0;
     },
@@ -76,14 +95,21 @@ async function floor_of(page: Page, selector: string, requests: string[]): Promi
 }
 
 async function key_up(page: Page, text: string): Promise<Sample> {
-  // The text less its last key is in the field already; the key is pressed for real.
+  // The text less its last key is in the field, with its list on screen as the user saw it when
+  // typing it; the key is pressed for real.
   const before = text === '' ? 'x' : text.slice(0, -1);
   const key = text === '' ? 'Backspace' : text.slice(-1);
   await page.focus('#search_club');
   await page.evaluate((value) => {
-    (document.getElementById('search_club') as HTMLInputElement).value = value;
-    window.__events = [];
+    const field = document.getElementById('search_club') as HTMLInputElement;
+    field.value = value;
+    field.dispatchEvent(new KeyboardEvent('keyup'));
   }, before);
+  await quiet(page);
+  const previous = await page.evaluate(() => {
+    window.__events = [];
+    return (document.getElementById('search_clubs') as HTMLElement).innerHTML;
+  });
   await page.keyboard.press(key);
   await quiet(page);
   const result = await page.evaluate(() => ({
@@ -91,33 +117,45 @@ async function key_up(page: Page, text: string): Promise<Sample> {
     whole: window.__last_change - window.__pressed,
     rows: document.querySelectorAll('#search_clubs li.club').length,
   }));
-  return { ...result, floor: await floor_of(page, '#search_clubs', []) };
+  return { ...result, floor: await floor_of(page, '#search_clubs', previous, []) };
+}
+
+/** A hash change, waited for until the router has run and the screen is quiet. */
+async function route(page: Page, hash: string): Promise<void> {
+  const runs = await page.evaluate((h) => {
+    window.location.hash = h;
+    return window.__bench.runs.length;
+  }, hash);
+  await page.waitForFunction((n) => window.__bench.runs.length > n, runs);
+  await quiet(page);
 }
 
 async function first_open(page: Page): Promise<Sample> {
+  // A first open in a new run of the app: the run keeps what it fetched, the store does not.
   await page.evaluate(() => {
+    localStorage.removeItem('get_clubs');
     window.location.hash = 'home';
   });
+  await page.reload();
   await page.waitForSelector('#content .news-item');
   await quiet(page);
-  // A first open: the club list is not stored yet, so it is asked for, as after every start.
-  const runs = await page.evaluate(() => {
-    localStorage.removeItem('get_clubs');
-    window.kestro.plugins.competition.data.search_text = '';
-    window.location.hash = 'competitie';
-    return window.__bench.runs.length;
-  });
-  await page.waitForFunction((n) => window.__bench.runs.length > n, runs);
-  await quiet(page);
+  // The competition's code is fetched by whichever of its screens comes first: a club's page here,
+  // which does not ask for the club list, so that the search's own first open is what is timed.
+  await route(page, 'competitie/1001/info');
+  await route(page, 'home');
+  const previous = await page.evaluate(() => (document.getElementById('content') as HTMLElement).innerHTML);
+  await route(page, 'competitie');
   const result = await page.evaluate(() => {
     const run = window.__bench.runs[window.__bench.runs.length - 1];
+    if (!run.requests.some((r) => r.url.includes('get_clubs')))
+      throw new Error('The club list was not asked for');
     return {
       first: run.run,
       whole: window.__last_change - run.start,
       rows: document.querySelectorAll('#search_clubs li.club').length,
     };
   });
-  return { ...result, floor: await floor_of(page, '#content', ['get_clubs']) };
+  return { ...result, floor: await floor_of(page, '#content', previous, ['get_clubs']) };
 }
 
 async function programme(page: Page, club_id: string): Promise<Sample> {
@@ -194,10 +232,14 @@ export async function bench_competition(
       for (let i = 0; i < runs; i++) samples.push(await run());
       return samples;
     };
-    for (const text of [...ORDINARY, ...HOSTILE])
-      line(`key-up ${JSON.stringify(text)}`, await tries(() => key_up(page, text)), 200);
-    line('first open of the tab', await tries(() => first_open(page)), null);
-    line('programme of club 1001', await tries(() => programme(page, '1001')), null);
+    for (const text of [...ORDINARY, ...HOSTILE]) {
+      const name = `key-up ${JSON.stringify(text)}`;
+      if (wanted(name)) line(name, await tries(() => key_up(page, text)), 200);
+    }
+    if (wanted('first open of the tab'))
+      line('first open of the tab', await tries(() => first_open(page)), null);
+    if (wanted('programme of club 1001'))
+      line('programme of club 1001', await tries(() => programme(page, '1001')), null);
     await context.close();
   }
   await server.close();

@@ -10,7 +10,7 @@ import { find_chromium, launch } from '../test/browser/chromium';
 import { median, quantile } from './route_timing';
 import { floor_page, one_start } from './start_up';
 
-const LIGHTHOUSE = 'lighthouse@13.8.0';
+const LIGHTHOUSE = 'lighthouse@12.8.2';
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const METHODS = ['simulate', 'devtools'] as const;
 const STATIC_PAGE = 'bench-lighthouse-static.html';

@@ -114,6 +114,19 @@ describe('club search', () => {
     }
   });
 
+  test('every key-up reads the stored club list again, so a changed list shows at the next one', async () => {
+    const { app, host } = start('home');
+    app.url.change_hash('competitie');
+    await settle(host);
+    type('^a');
+    expect(listed()).toEqual(['Achilles', 'Zeeburg']);
+    host.store.set('get_clubs', { B: [{ competition_club_id: 9, competition_club_name: 'Blauw-Wit' }] });
+    type('b');
+    expect(listed()).toEqual(['Blauw-Wit']);
+    expect(titles()).toEqual(['B']);
+    expect(asked(host.http)).toEqual(['get_clubs']);
+  });
+
   test('a failing club list shows the error, stores nothing, and the next visit asks again', async () => {
     const { app, host } = start('home', {
       before_init: ({ host }) => {
@@ -179,7 +192,7 @@ describe('a long club list', () => {
   // 120 clubs under three letters: more than the first screenful.
   const many = () => {
     const clubs = (letter: string, from: number) =>
-      Array.from({ length: 40 }, (_, i) => ({
+      Array.from({ length: 80 }, (_, i) => ({
         competition_club_id: from + i,
         competition_club_name: `${letter}${i} Handbal`,
         competition_facility_city: i % 2 ? 'Delft' : 'Gouda',
@@ -191,32 +204,43 @@ describe('a long club list', () => {
       before_init: ({ host }) => void host.http.reply('competition/get_clubs/', many()),
     });
   const rows = () => content().querySelectorAll('#search_clubs ul.club > li').length;
+  const lists = () => [...content().querySelectorAll<HTMLElement>('#search_clubs > .o-overview')];
 
-  test('shows its first screenful at once and the rest after the paint, as one list', async () => {
+  test('shows its first screenful at once and the whole list after the paint, in place of the older', async () => {
     const { app, host } = start_long();
+    await Promise.resolve();
+    host.timers.advance(0);
     host.timers.hold_paints = true;
     type('delft');
-    expect(rows()).toBe(40);
+    // The new list's first rows, above the older list, which is hidden until it is taken down.
+    const [first, older] = lists();
+    expect(first.querySelectorAll('li').length).toBe(40);
+    expect(older.querySelectorAll('li').length).toBe(243);
+    expect(older.style.getPropertyValue('content-visibility')).toBe('hidden');
     host.timers.paint();
-    await Promise.resolve();
-    host.timers.paint();
+    expect(older.isConnected).toBe(false);
     host.timers.advance(0);
     const whole = app.plugins.competition._search_clubs('delft').markup;
     expect(content().querySelector('#search_clubs')!.innerHTML).toBe(whole);
-    expect(rows()).toBe(63);
-    expect(listed().at(-1)).toBe('C39 Handbal');
+    expect(rows()).toBe(123);
+    expect(listed().at(-1)).toBe('C79 Handbal');
   });
 
-  test('a key-up before the rest arrived drops the rest of the older text', async () => {
-    const { host } = start_long();
+  test('a key-up before the whole list arrived drops the rest of the older text', async () => {
+    const { app, host } = start_long();
+    await Promise.resolve();
+    host.timers.advance(0);
     host.timers.hold_paints = true;
     type('a');
     type('b1');
-    await Promise.resolve();
+    expect(lists()).toHaveLength(3);
     host.timers.paint();
     host.timers.advance(0);
     expect(listed()).toEqual(['B1 Handbal', ...Array.from({ length: 10 }, (_, i) => `B1${i} Handbal`)]);
     expect(titles()).toEqual(['B']);
+    expect(content().querySelector('#search_clubs')!.innerHTML).toBe(
+      app.plugins.competition._search_clubs('b1').markup,
+    );
   });
 
   test('the first open of the tab draws every club once the first rows are on screen', async () => {
@@ -226,7 +250,7 @@ describe('a long club list', () => {
     await go(booted, 'competitie');
     await Promise.resolve();
     booted.host.timers.advance(0);
-    expect(rows()).toBe(123);
+    expect(rows()).toBe(243);
     expect(titles()).toEqual(['A', 'B', 'C']);
   });
 });

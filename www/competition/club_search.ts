@@ -30,8 +30,8 @@ type ClubRow = { title: string } | { club: Record<string, unknown>; letter: stri
 
 // Rows written at once, before the first paint: more than a phone's screenful.
 const FIRST_ROWS = 40;
-// Rows written per task after that, so that a key press meanwhile is answered at once.
-const ROWS_PER_TASK = 600;
+// Rows shown before that a key-up takes down at once: a few milliseconds on a slow phone.
+const SHORT_LIST = 200;
 
 /** The search screen, with what it keeps for the run: the bound fields and the fetched list. */
 export function create_club_search(ctx: CompetitionContext, engine: SearchEngine): ClubSearch {
@@ -48,7 +48,8 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   };
 
   function club_list(): unknown {
-    const stored = app.data.get('get_clubs');
+    // Read again at every key-up; parsed again only when the stored list changed.
+    const stored = app.data.get_shared('get_clubs');
     if (stored !== undefined && stored !== null) return stored;
     if (fetched_list !== null) return fetched_list;
     const reply = app.ajax.call('get_clubs');
@@ -57,39 +58,61 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     return reply;
   }
 
-  // Each draw of the list takes a number; the rows of an older draw still to come are dropped.
+  // Each draw of the list takes a number; the steps of an older draw still to come are dropped.
   let draws = 0;
 
-  /** The list with its first screenful of rows; the others follow once that is on screen. */
-  function first_rows(rows: ClubRow[]): Trusted {
+  const list_of = (rows: ClubRow[]) =>
+    view('show_club_list', { block_class: 'club', items: rows.map(row_markup) });
+
+  /**
+   * The list with its first screenful of rows, to be written first in the result region; the whole
+   * list takes its place once that is on screen, and the lists written before it go.
+   */
+  function first_rows(rows: ClubRow[]): { list: Trusted; rest: () => void } {
     const draw = ++draws;
-    const list = view('show_club_list', {
-      block_class: 'club',
-      items: rows.slice(0, FIRST_ROWS).map(row_markup),
-    });
-    if (rows.length > FIRST_ROWS) {
-      // After the run that writes the first rows (a route, a key-up) and its paint.
-      void Promise.resolve().then(() => app.host.timers.after_paint(() => more_rows(draw, rows, FIRST_ROWS)));
-    }
-    return list;
+    // Asked once the first rows are written; runs after their paint.
+    const rest = () => app.host.timers.after_paint(() => whole_list(draw, rows));
+    return { list: list_of(rows.slice(0, FIRST_ROWS)), rest };
   }
 
-  function more_rows(draw: number, rows: ClubRow[], from: number): void {
-    const list = page.by_id('search_clubs')?.querySelector('ul.club');
-    if (draw !== draws || !list) return;
-    const until = Math.min(rows.length, from + ROWS_PER_TASK);
-    let markup = '';
-    for (let i = from; i < until; i++) markup += row_markup(rows[i]).markup;
-    list.insertAdjacentHTML('beforeend', markup);
-    if (until < rows.length) app.host.timers.delay(() => more_rows(draw, rows, until), 0);
-    else app.screen.methods.refresh_scroller();
+  function whole_list(draw: number, rows: ClubRow[]): void {
+    const region = page.by_id('search_clubs');
+    const [first, ...earlier] = region ? [...region.children] : [];
+    if (draw !== draws || !first) return;
+    // Lists taken out of the layout first go at a fraction of the cost of lists still laid out;
+    // reading a style (not a size) takes them out now, with no layout.
+    for (const list of earlier) if (list instanceof HTMLElement) list.style.display = 'none';
+    const [one] = earlier;
+    if (one) void one.ownerDocument.defaultView?.getComputedStyle(one).display;
+    for (const list of earlier) list.remove();
+    // One new subtree is laid out in one go, much faster than thousands of rows added to a list
+    // on screen; it is made off the document meanwhile.
+    let whole: Element | null = null;
+    if (rows.length > FIRST_ROWS) {
+      const holder = first.ownerDocument.createElement('div');
+      holder.innerHTML = list_of(rows).markup;
+      whole = holder.firstElementChild;
+    }
+    if (!whole) return;
+    const put = () => {
+      if (draw !== draws || !first.isConnected || !whole) return;
+      first.replaceWith(whole);
+      app.screen.methods.refresh_scroller();
+    };
+    app.host.timers.delay(put, 0);
   }
+
+  // A club's row, kept while the stored list is unchanged: most key-ups list the same clubs again.
+  const club_markup = new WeakMap<object, { letter: string; markup: Trusted }>();
 
   // A row is made into markup only when it is written: the first screenful does not wait for all.
   function row_markup(row: ClubRow): Trusted {
-    return 'title' in row
-      ? view('show_list_block', { name: row.title, items: [] })
-      : view('show_club_list_item', { ...row.club, letter: row.letter });
+    if ('title' in row) return view('show_list_block', { name: row.title, items: [] });
+    const kept = club_markup.get(row.club);
+    if (kept?.letter === row.letter) return kept.markup;
+    const markup = view('show_club_list_item', { ...row.club, letter: row.letter });
+    club_markup.set(row.club, { letter: row.letter, markup });
+    return markup;
   }
 
   function key_up(field: HTMLInputElement): void {
@@ -118,11 +141,20 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       app.console.warn(`Club search failed: ${String(error)}`);
       return;
     }
-    const list = first_rows(rows);
+    const { list, rest } = first_rows(rows);
     search.bind_club_items();
     const region = page.by_id('search_clubs');
-    if (region) region.innerHTML = list.markup;
+    if (!region) return;
+    if (region.getElementsByTagName('li').length <= SHORT_LIST) region.innerHTML = list.markup;
+    else {
+      // A long list shown before is hidden now and taken down after the paint: taking down
+      // thousands of rows would keep the new list's first rows off the screen for a long while.
+      for (const shown of region.children)
+        if (shown instanceof HTMLElement) shown.style.setProperty('content-visibility', 'hidden');
+      region.insertAdjacentHTML('afterbegin', list.markup);
+    }
     app.screen.methods.refresh_scroller();
+    rest();
   }
 
   /** The rows of the clubs the text finds, group titles included; fills the club records. */
@@ -187,16 +219,15 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
         app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
         rows = club_rows('');
       }
-      const results = first_rows(rows);
+      const { list: results, rest } = first_rows(rows);
+      // The router writes the screen when this returns.
+      void Promise.resolve().then(rest);
       search.bind_club_items();
       return view('show_club_search', { search_text: text, results });
     },
 
     search_clubs(search_text: string): Trusted {
-      const list = view('show_club_list', {
-        block_class: 'club',
-        items: club_rows(search_text).map(row_markup),
-      });
+      const list = list_of(club_rows(search_text));
       search.bind_club_items();
       return list;
     },

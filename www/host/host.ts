@@ -15,6 +15,8 @@ export interface HttpClient {
 /** Persistent key/value store with JSON values. A value that is not valid JSON reads as missing. */
 export interface KeyValueStore {
   get(key: string): unknown;
+  /** The stored JSON text of a key; null when there is none. */
+  text(key: string): string | null;
   /** null removes the key. A refused write is reported by `false`, never by a throw. */
   set(key: string, value: unknown): boolean;
   entries(): Array<[string, unknown]>;
