@@ -183,8 +183,8 @@ export function create_data(deps: DataDeps): DataStore {
       set('localstorage_info', info);
     }
     for (const [key, value] of Object.entries(app_data ?? {})) {
-      const stored = get(key);
-      if (stored === undefined || stored === null || reset) set(key, value);
+      // After a reset every key is written: reading what is stored would be wasted work.
+      if (reset || get(key) == null) set(key, value);
     }
   }
 
