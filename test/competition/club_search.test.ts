@@ -234,7 +234,11 @@ describe('a long club list', () => {
     type('b1');
     expect(lists()).toHaveLength(3);
     host.timers.paint();
-    const b1 = [1, ...Array.from({ length: 10 }, (_, i) => 10 + i), ...Array.from({ length: 100 }, (_, i) => 100 + i)];
+    const b1 = [
+      1,
+      ...Array.from({ length: 10 }, (_, i) => 10 + i),
+      ...Array.from({ length: 100 }, (_, i) => 100 + i),
+    ];
     expect(listed()).toEqual(b1.map((i) => `B${i} Handbal`));
     expect(titles()).toEqual(['B']);
     expect(content().querySelector('#search_clubs')!.innerHTML).toBe(
