@@ -40,6 +40,14 @@ export function create_page(doc: Document, root: Document | HTMLElement = doc): 
     prevent_touch_move() {
       root.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
     },
+    // A caret left behind by a field that went with its screen (the login's, the search's) lands at
+    // the start of the region; in a document that cannot be selected, Blink then walks all of the
+    // region's nodes for a caret position at every frame: 100 ms at 4,000 rows on a phone.
+    release_selection(element) {
+      const selection = doc.getSelection();
+      const anchor = selection && selection.rangeCount > 0 ? selection.anchorNode : null;
+      if (anchor && element.contains(anchor)) selection?.removeAllRanges();
+    },
   };
 }
 

@@ -128,6 +128,8 @@ export interface Page {
   delegate_key(selector: string, handler: (event: KeyboardEvent, element: HTMLElement) => void): void;
   /** Stops the document itself from scrolling under a touch scroller. */
   prevent_touch_move(): void;
+  /** Drops a caret or selection that lies inside the element, before its content is replaced. */
+  release_selection(element: Element): void;
 }
 
 /** The hash of the document's address. Setting the hash it already has causes no change event. */
