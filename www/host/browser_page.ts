@@ -42,11 +42,16 @@ export function create_page(doc: Document, root: Document | HTMLElement = doc): 
     },
     // A caret left behind by a field that went with its screen (the login's, the search's) lands at
     // the start of the region; in a document that cannot be selected, Blink then walks all of the
-    // region's nodes for a caret position at every frame: 100 ms at 4,000 rows on a phone.
+    // region's nodes for a caret position at every frame: 100 ms at 4,000 rows on a phone. Asking the
+    // selection where it is would lay the document out; dropping it does not, so it is dropped unless
+    // a field outside the element has the focus, and with it the caret.
     release_selection(element) {
-      const selection = doc.getSelection();
-      const anchor = selection && selection.rangeCount > 0 ? selection.anchorNode : null;
-      if (anchor && element.contains(anchor)) selection?.removeAllRanges();
+      const active = doc.activeElement;
+      const field_elsewhere =
+        active !== null &&
+        !element.contains(active) &&
+        active.matches('input, textarea, select, [contenteditable]');
+      if (!field_elsewhere) doc.getSelection()?.removeAllRanges();
     },
   };
 }
