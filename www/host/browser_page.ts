@@ -3,15 +3,21 @@ import type { Location, Page, TapHandler, Viewport } from './host';
 /** The page over a real document; `root` is where document-wide handlers are bound. */
 export function create_page(doc: Document, root: Document | HTMLElement = doc): Page {
   const delegated = new Map<string, EventListener>();
+  // The field that last had the focus: only a field leaves a caret behind. Watched from the first
+  // write of a region on, before which no screen, and so no field, has been written.
   let caret_field: Element | null = null;
-  root.addEventListener(
-    'focusin',
-    (event) => {
-      if (event.target instanceof Element && event.target.matches('input, textarea, [contenteditable]'))
-        caret_field = event.target;
-    },
-    true,
-  );
+  let watching = false;
+  const watch_fields = () => {
+    watching = true;
+    root.addEventListener(
+      'focusin',
+      (event) => {
+        if (event.target instanceof Element && event.target.matches('input, textarea, [contenteditable]'))
+          caret_field = event.target;
+      },
+      true,
+    );
+  };
   function bind(
     type: 'click' | 'keydown',
     selector: string,
@@ -55,6 +61,7 @@ export function create_page(doc: Document, root: Document | HTMLElement = doc): 
     // Asking the selection where it is forces a layout in the middle of the run, so it is asked only
     // after a field has had the focus, until that field's caret is let go.
     release_selection(element) {
+      if (!watching) watch_fields();
       if (!caret_field || (caret_field.isConnected && !element.contains(caret_field))) return;
       const selection = doc.getSelection();
       const anchor = selection && selection.rangeCount > 0 ? selection.anchorNode : null;
