@@ -63,17 +63,15 @@ describe('page writer', () => {
     },
   );
 
-  test('a caret left in the content goes with it; a field focused in another region keeps its own', () => {
+  test('a caret left in the region goes with its content; one in another region stays', () => {
     const { app } = boot({ plugins: quiet });
-    content().innerHTML = '<label>E-mail <input></label>';
+    app.page_writer.fill_content(html`<label>E-mail <input></label>`);
     content().querySelector('input')!.focus();
     const selection = document.getSelection()!;
     selection.collapse(content().querySelector('label')!, 1);
     app.page_writer.fill_content(html`<p>nieuw</p>`);
     expect(selection.rangeCount).toBe(0);
     const header = document.getElementById('header')!;
-    header.insertAdjacentHTML('beforeend', '<input id="zoek">');
-    document.getElementById('zoek')!.focus();
     selection.collapse(header, 0);
     app.page_writer.fill_content(html`<p>weer nieuw</p>`);
     expect(selection.anchorNode).toBe(header);

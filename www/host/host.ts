@@ -128,7 +128,7 @@ export interface Page {
   delegate_key(selector: string, handler: (event: KeyboardEvent, element: HTMLElement) => void): void;
   /** Stops the document itself from scrolling under a touch scroller. */
   prevent_touch_move(): void;
-  /** Drops the caret or selection before the element's content is replaced, unless a field elsewhere holds it. */
+  /** Drops a caret or selection that lies inside the element, before its content is replaced. */
   release_selection(element: Element): void;
 }
 
