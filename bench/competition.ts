@@ -14,6 +14,10 @@ interface CompetitionProfile {
   cpu: number;
 }
 
+// COMPETITION_CASES="key-up \"\",first open" narrows the run to the cases whose names hold one of those.
+const CASES = process.env.COMPETITION_CASES?.split(',') ?? null;
+const wanted = (name: string) => !CASES || CASES.some((part) => name.includes(part));
+
 // Texts typed into the field, each ending in the key pressed; the empty one is a cleared field.
 const ORDINARY = ['', 'a', 'de', 'qx', '^h', 'hv .', "'"];
 const HOSTILE = ['(a+)+$', '(x|x)*y'];
@@ -26,7 +30,8 @@ const WATCH = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   window.__last_change = 0;
   window.__pressed = 0;
-  document.addEventListener('keydown', () => { window.__pressed = performance.now(); }, true);
+  // The app answers the key's release; the time the key is held down is the user's.
+  document.addEventListener('keyup', (e) => { window.__pressed = e.timeStamp; }, true);
   const watch = () => {
     const region = document.getElementById('content');
     if (!region) return;
@@ -115,24 +120,35 @@ async function key_up(page: Page, text: string): Promise<Sample> {
   return { ...result, floor: await floor_of(page, '#search_clubs', previous, []) };
 }
 
-async function first_open(page: Page): Promise<Sample> {
-  await page.evaluate(() => {
-    window.location.hash = 'home';
-  });
-  await page.waitForSelector('#content .news-item');
-  await quiet(page);
-  const previous = await page.evaluate(() => (document.getElementById('content') as HTMLElement).innerHTML);
-  // A first open: the club list is not stored yet, so it is asked for, as after every start.
-  const runs = await page.evaluate(() => {
-    localStorage.removeItem('get_clubs');
-    window.kestro.plugins.competition.data.search_text = '';
-    window.location.hash = 'competitie';
+/** A hash change, waited for until the router has run and the screen is quiet. */
+async function route(page: Page, hash: string): Promise<void> {
+  const runs = await page.evaluate((h) => {
+    window.location.hash = h;
     return window.__bench.runs.length;
-  });
+  }, hash);
   await page.waitForFunction((n) => window.__bench.runs.length > n, runs);
   await quiet(page);
+}
+
+async function first_open(page: Page): Promise<Sample> {
+  // A first open in a new run of the app: the run keeps what it fetched, the store does not.
+  await page.evaluate(() => {
+    localStorage.removeItem('get_clubs');
+    window.location.hash = 'home';
+  });
+  await page.reload();
+  await page.waitForSelector('#content .news-item');
+  await quiet(page);
+  // The competition's code is fetched by whichever of its screens comes first: a club's page here,
+  // which does not ask for the club list, so that the search's own first open is what is timed.
+  await route(page, 'competitie/1001/info');
+  await route(page, 'home');
+  const previous = await page.evaluate(() => (document.getElementById('content') as HTMLElement).innerHTML);
+  await route(page, 'competitie');
   const result = await page.evaluate(() => {
     const run = window.__bench.runs[window.__bench.runs.length - 1];
+    if (!run.requests.some((r) => r.url.includes('get_clubs')))
+      throw new Error('The club list was not asked for');
     return {
       first: run.run,
       whole: window.__last_change - run.start,
@@ -216,10 +232,14 @@ export async function bench_competition(
       for (let i = 0; i < runs; i++) samples.push(await run());
       return samples;
     };
-    for (const text of [...ORDINARY, ...HOSTILE])
-      line(`key-up ${JSON.stringify(text)}`, await tries(() => key_up(page, text)), 200);
-    line('first open of the tab', await tries(() => first_open(page)), null);
-    line('programme of club 1001', await tries(() => programme(page, '1001')), null);
+    for (const text of [...ORDINARY, ...HOSTILE]) {
+      const name = `key-up ${JSON.stringify(text)}`;
+      if (wanted(name)) line(name, await tries(() => key_up(page, text)), 200);
+    }
+    if (wanted('first open of the tab'))
+      line('first open of the tab', await tries(() => first_open(page)), null);
+    if (wanted('programme of club 1001'))
+      line('programme of club 1001', await tries(() => programme(page, '1001')), null);
     await context.close();
   }
   await server.close();

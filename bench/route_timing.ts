@@ -64,6 +64,7 @@ declare global {
         run: number;
         requests: Array<{ url: string; body: string }>;
       }>;
+      from: { header: string; content: string; footer: string };
     };
   }
 }
@@ -79,6 +80,15 @@ export async function visit(page: Page, hash: string): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
+/** The screen the timed visit starts from, for its floor. */
+function keep_from_screen(): void {
+  window.__bench.from = {
+    header: (document.getElementById('header') as HTMLElement).innerHTML,
+    content: (document.getElementById('content') as HTMLElement).innerHTML,
+    footer: (document.getElementById('footer') as HTMLElement).innerHTML,
+  };
+}
+
 /** The floor of the run just made: its requests and the final markup of the three regions, once. */
 function floor_in_page(): number {
   const last = window.__bench.runs[window.__bench.runs.length - 1];
@@ -88,6 +98,15 @@ function floor_in_page(): number {
   const header_markup = header.innerHTML;
   const content_markup = content.innerHTML;
   const footer_markup = footer.innerHTML;
+  const header_nodes = [...header.childNodes];
+  const footer_nodes = [...footer.childNodes];
+  // The app's run replaced the screen it came from, so the floor replaces that screen too, not the
+  // app's own (at 10,000 rows tearing that down alone costs a third of the write).
+  const from = window.__bench.from;
+  header.innerHTML = from.header;
+  content.innerHTML = from.content;
+  footer.innerHTML = from.footer;
+  void document.body.offsetHeight;
   const start = performance.now();
   for (const request of last.requests) {
     const xhr = new XMLHttpRequest();
@@ -100,7 +119,13 @@ function floor_in_page(): number {
   content.innerHTML = content_markup;
   footer.innerHTML = footer_markup;
   void document.body.offsetHeight;
-  return performance.now() - start;
+  const time = performance.now() - start;
+  // The app holds references into its header and footer (title, buttons, menu): it gets its own
+  // nodes back, or its next run would write into nodes no longer shown, and cost less. The content
+  // it finds afresh on each screen.
+  header.replaceChildren(...header_nodes);
+  footer.replaceChildren(...footer_nodes);
+  return time;
 }
 
 export async function time_route(page: Page, route: RouteCase, runs: number): Promise<Sample[]> {
@@ -109,6 +134,7 @@ export async function time_route(page: Page, route: RouteCase, runs: number): Pr
   for (let i = 0; i < runs; i++) {
     await visit(page, from);
     if (route.prepare) await page.evaluate(route.prepare);
+    await page.evaluate(keep_from_screen);
     await visit(page, typeof route.hash === 'string' ? route.hash : route.hash(i));
     const last = await page.evaluate(() => window.__bench.runs[window.__bench.runs.length - 1]);
     const floor = await page.evaluate(floor_in_page);

@@ -33,6 +33,11 @@ const PARTS = new Set<Part>(
   PARTS_SETTING ? ALL_PARTS.filter((p) => PARTS_SETTING.split(',').includes(p)) : ALL_PARTS,
 );
 
+// BENCH_ROUTES="news item,calendar item" narrows the route table to the routes whose names begin so.
+const chosen = (route: RouteCase) =>
+  !process.env.BENCH_ROUTES ||
+  process.env.BENCH_ROUTES.split(',').some((name) => route.name.startsWith(name));
+
 export interface Profile {
   name: string;
   device: 'desktop' | 'iphone';
@@ -196,9 +201,11 @@ if (PARTS.has('routes')) {
         ),
       );
     };
-    for (const route of routes) await timed(route);
-    await log_in(page);
-    for (const route of ACCOUNT_ROUTES) await timed(route);
+    for (const route of routes.filter(chosen)) await timed(route);
+    if (ACCOUNT_ROUTES.some(chosen)) {
+      await log_in(page);
+      for (const route of ACCOUNT_ROUTES.filter(chosen)) await timed(route);
+    }
     await context.close();
   }
 

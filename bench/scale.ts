@@ -3,22 +3,35 @@
 // reached through a hash change and timed as in route_timing.ts. The poule/team switch and the live
 // overview's refresh, which redraw in place, are timed on their own against the same markup written.
 // Part of `npm run bench`; `npm run bench:scale` runs it alone. SCALE_RUNS sets the visits (5),
-// SCALE_SIZES the row counts ("1000,4000,10000").
+// SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x").
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
-import { INSTRUMENT, log_in, median, time_route, visit } from './route_timing';
+import { INSTRUMENT, log_in, median, quantile, time_route, visit } from './route_timing';
 
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
 const SIZES = (process.env.SCALE_SIZES ?? '1000,4000,10000').split(',').map(Number);
 const ONLY = process.env.SCALE_ONLY;
 
+interface ScaleProfile {
+  name: string;
+  device: 'desktop' | 'iphone';
+  cpu: number;
+}
+const PROFILES: ScaleProfile[] = [
+  { name: 'desktop 1x', device: 'desktop', cpu: 1 },
+  // A phone: its user agent brings the touch scroller, and the CPU runs four times slower.
+  { name: 'iphone 4x', device: 'iphone', cpu: 4 },
+].filter(
+  (p) => !process.env.SCALE_PROFILES || process.env.SCALE_PROFILES.split(',').includes(p.name),
+) as ScaleProfile[];
+
 type Json = Record<string, unknown>;
 type Fields = Record<string, string>;
 
 /** The demo server's replies, as templates for rows of the same shape. */
-function templates() {
+export function templates() {
   const api = create_api({ seed: 1, livescore_status: 1 });
   const ask = (path: string, fields: Fields = {}) => api.handle(path, fields).body as Json;
   const clubs = Object.values(ask('competition/get_clubs/')).flat() as Json[];
@@ -163,7 +176,7 @@ interface ScaleCase {
   in_place?: 'switch' | 'refresh';
 }
 
-function cases(t: Templates): ScaleCase[] {
+export function cases(t: Templates): ScaleCase[] {
   const { club_id, team_id } = t;
   // Each visit names another club or team, so that the one-entry caches of the last reply miss.
   const club = (i: number) => String(Number(club_id) + 1 + i);
@@ -299,10 +312,29 @@ async function time_refresh(page: Page, url: string): Promise<InPlace> {
 }
 
 interface ScaleRow {
+  profile: string;
   name: string;
   rows: number;
   app: number;
   floor: number;
+  /** Of the ratios of each visit or tap to its own floor. */
+  ratio: number;
+  ratio_low: number;
+  ratio_high: number;
+}
+
+function row_of(profile: ScaleProfile, name: string, rows: number, samples: InPlace[]): ScaleRow {
+  const ratios = samples.map((s) => s.app / s.floor);
+  return {
+    profile: profile.name,
+    name,
+    rows,
+    app: median(samples.map((s) => s.app)),
+    floor: median(samples.map((s) => s.floor)),
+    ratio: median(ratios),
+    ratio_low: quantile(ratios, 0.25),
+    ratio_high: quantile(ratios, 0.75),
+  };
 }
 
 export async function bench_scale(browser: Browser): Promise<void> {
@@ -326,92 +358,95 @@ export async function bench_scale(browser: Browser): Promise<void> {
     return reply.type('application/json; charset=utf-8').send(body);
   });
   const base = `http://127.0.0.1:${await server.listen('127.0.0.1')}/`;
-  const context = await browser.newContext({ ...DEVICES.desktop, locale: 'nl-NL' });
-  await context.addInitScript(INSTRUMENT);
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
-  await page.goto(`${base}#home`);
-  await page.waitForSelector('#content .news-item');
-  await log_in(page);
-
   const rows: ScaleRow[] = [];
   const in_place: ScaleRow[] = [];
-  // SCALE_ONLY="live overview" narrows the run to the screens whose names contain it.
-  for (const scale_case of cases(t).filter((c) => !ONLY || c.name.includes(ONLY))) {
-    for (const n of SIZES) {
-      serving = { path: scale_case.path, n, reply: scale_case.reply };
-      const samples = await time_route(
-        page,
-        { name: scale_case.name, hash: scale_case.hash, from: scale_case.from, prepare: scale_case.prepare },
-        RUNS,
-      );
-      rows.push({
-        name: scale_case.name,
-        rows: n,
-        app: median(samples.map((s) => s.app)),
-        floor: median(samples.map((s) => s.floor)),
-      });
-      // The floor above rewrote the regions under the app's own references to them: start afresh.
-      if (scale_case.in_place) {
-        // A real load: a change of the fragment alone would keep the page.
-        await page.goto('about:blank');
-        await page.goto(`${base}#home`);
-        await page.waitForSelector('#content .news-item');
-        if (scale_case.from !== 'home') await visit(page, scale_case.from);
-        await visit(page, scale_case.hash(RUNS));
-        // A subsystem fetched when first needed draws after the router's own run.
-        await page
-          .waitForSelector(scale_case.in_place === 'switch' ? '.o-switch' : '.o-refresh-match-overview', {
-            timeout: 10_000,
-          })
-          .catch(async (error) => {
-            console.log(
-              await page.evaluate(() => `${location.hash} ${document.body.innerHTML.slice(0, 3000)}`),
+
+  for (const profile of PROFILES) {
+    const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
+    await context.addInitScript(INSTRUMENT);
+    const page = await context.newPage();
+    // 10,000 rows at 4x take longer than a waiting step's usual 30 s.
+    page.setDefaultTimeout(180_000);
+    page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+    // The rate holds for the page through its loads.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    await page.goto(`${base}#home`);
+    await page.waitForSelector('#content .news-item');
+    await log_in(page);
+
+    // SCALE_ONLY="live overview" narrows the run to the screens whose names contain it.
+    for (const scale_case of cases(t).filter((c) => !ONLY || c.name.includes(ONLY))) {
+      for (const n of SIZES) {
+        serving = { path: scale_case.path, n, reply: scale_case.reply };
+        process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
+        const samples = await time_route(
+          page,
+          {
+            name: scale_case.name,
+            hash: scale_case.hash,
+            from: scale_case.from,
+            prepare: scale_case.prepare,
+          },
+          RUNS,
+        );
+        rows.push(row_of(profile, scale_case.name, n, samples));
+        if (scale_case.in_place) {
+          // A fresh load, so that the switch and the refresh work on the app's own screen.
+          await page.goto('about:blank');
+          await page.goto(`${base}#home`);
+          await page.waitForSelector('#content .news-item');
+          if (scale_case.from !== 'home') await visit(page, scale_case.from);
+          await visit(page, scale_case.hash(RUNS));
+          // A subsystem fetched when first needed draws after the router's own run.
+          await page.waitForSelector(
+            scale_case.in_place === 'switch' ? '.o-switch' : '.o-refresh-match-overview',
+            { timeout: 30_000 },
+          );
+        }
+        if (scale_case.in_place === 'switch') {
+          const taps: Array<Record<'team' | 'poule', InPlace>> = [];
+          for (let i = 0; i < RUNS; i++)
+            taps.push({ team: await time_switch(page, 'team'), poule: await time_switch(page, 'poule') });
+          for (const side of ['team', 'poule'] as const)
+            in_place.push(
+              row_of(
+                profile,
+                `${scale_case.name}: switch to ${side === 'team' ? 'Team' : 'Poule'}`,
+                n,
+                taps.map((tap) => tap[side]),
+              ),
             );
-            throw error;
-          });
-      }
-      if (scale_case.in_place === 'switch') {
-        const taps: Array<Record<'team' | 'poule', InPlace>> = [];
-        for (let i = 0; i < RUNS; i++)
-          taps.push({ team: await time_switch(page, 'team'), poule: await time_switch(page, 'poule') });
-        for (const side of ['team', 'poule'] as const)
-          in_place.push({
-            name: `${scale_case.name}: switch to ${side === 'team' ? 'Team' : 'Poule'}`,
-            rows: n,
-            app: median(taps.map((tap) => tap[side].app)),
-            floor: median(taps.map((tap) => tap[side].floor)),
-          });
-      }
-      if (scale_case.in_place === 'refresh') {
-        const taps = [];
-        for (let i = 0; i < RUNS; i++) taps.push(await time_refresh(page, `/app/${scale_case.path}`));
-        in_place.push({
-          name: `${scale_case.name}: refresh`,
-          rows: n,
-          app: median(taps.map((tap) => tap.app)),
-          floor: median(taps.map((tap) => tap.floor)),
-        });
+        }
+        if (scale_case.in_place === 'refresh') {
+          const taps = [];
+          for (let i = 0; i < RUNS; i++) taps.push(await time_refresh(page, `/app/${scale_case.path}`));
+          in_place.push(row_of(profile, `${scale_case.name}: refresh`, n, taps));
+        }
       }
     }
+    serving = null;
+    await context.close();
   }
-  serving = null;
-  await context.close();
   await server.close();
 
-  console.log(`\nList screens at scale, desktop 1x, median of ${RUNS} visits, in milliseconds:`);
-  print([...rows, ...in_place]);
+  for (const profile of PROFILES) {
+    console.log(`\nList screens at scale, ${profile.name}, median of ${RUNS} visits, in milliseconds:`);
+    print([...rows, ...in_place].filter((r) => r.profile === profile.name));
+  }
 }
 
 function print(rows: ScaleRow[]): void {
   const names = [...new Set(rows.map((r) => r.name))];
-  const header = SIZES.map((n) => `${n.toLocaleString('en')}: app / floor (ratio)`);
+  const header = SIZES.map((n) => `${n.toLocaleString('en')}: app / floor (ratio, p25 to p75)`);
   console.log(`| screen | ${header.join(' | ')} | app ms per 1,000 rows, smallest to largest |`);
   console.log(`|---|${SIZES.map(() => '---|').join('')}---|`);
   for (const name of names) {
     const of_name = SIZES.map((n) => rows.find((r) => r.name === name && r.rows === n));
     const cells = of_name.map((r) =>
-      r ? `${r.app.toFixed(1)} / ${r.floor.toFixed(1)} (${(r.app / r.floor).toFixed(2)})` : '-',
+      r
+        ? `${r.app.toFixed(1)} / ${r.floor.toFixed(1)} (${r.ratio.toFixed(2)}, ${r.ratio_low.toFixed(2)} to ${r.ratio_high.toFixed(2)})`
+        : '-',
     );
     const per_thousand = of_name.map((r) => (r ? ((r.app / r.rows) * 1000).toFixed(1) : '-')).join(' → ');
     console.log(`| ${name} | ${cells.join(' | ')} | ${per_thousand} |`);

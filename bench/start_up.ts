@@ -15,7 +15,8 @@ interface StartProfile {
 
 // Notes when the first news row stands in the document, and the synchronous requests made before.
 // Like a route's floor, the first screen is timed until the run that wrote it is over (its microtasks
-// too) and the document is laid out; the time it first stood in the document is noted beside. It says so on the console once the first contentful paint is in too: the harness then asks the page
+// too) and the document is laid out; the time it first stood in the document is noted beside.
+// It says so on the console once the first contentful paint is in too: the harness asks the page
 // nothing before that, since its first question injects a script that would run inside the start.
 const DONE = '__start_measured';
 const WATCH_FIRST_SCREEN = `(() => {

@@ -31,8 +31,15 @@ window.kestro = kestro;
 window.gt = kestro.gt;
 window.openURL = (urlString) => open_url(kestro, urlString);
 
+// The worker that keeps the shell for offline starts exists only in a build. Its precaching of the
+// whole shell waits for the first screen, whose requests it would otherwise slow down.
+function keep_shell(): void {
+  if (import.meta.env.PROD) register_service_worker(window, './sw.js', (line) => kestro.console.warn(line));
+}
+
 function start(): void {
   const finished = (error?: unknown) => {
+    keep_shell();
     if (error !== undefined) {
       kestro.console.warn(`Start-up failed: ${String(error)}`);
       show_start_failure(kestro, () => window.location.reload(), error);
@@ -51,9 +58,6 @@ function start(): void {
     finished(error);
   }
 }
-
-// The worker that keeps the shell for offline starts exists only in a build.
-if (import.meta.env.PROD) register_service_worker(window, './sw.js', (line) => kestro.console.warn(line));
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
 else start();

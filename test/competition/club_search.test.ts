@@ -114,6 +114,19 @@ describe('club search', () => {
     }
   });
 
+  test('every key-up reads the stored club list again, so a changed list shows at the next one', async () => {
+    const { app, host } = start('home');
+    app.url.change_hash('competitie');
+    await settle(host);
+    type('^a');
+    expect(listed()).toEqual(['Achilles', 'Zeeburg']);
+    host.store.set('get_clubs', { B: [{ competition_club_id: 9, competition_club_name: 'Blauw-Wit' }] });
+    type('b');
+    expect(listed()).toEqual(['Blauw-Wit']);
+    expect(titles()).toEqual(['B']);
+    expect(asked(host.http)).toEqual(['get_clubs']);
+  });
+
   test('a failing club list shows the error, stores nothing, and the next visit asks again', async () => {
     const { app, host } = start('home', {
       before_init: ({ host }) => {
@@ -179,12 +192,12 @@ describe('a long club list', () => {
   // 120 clubs under three letters: more than the first screenful.
   const many = () => {
     const clubs = (letter: string, from: number) =>
-      Array.from({ length: 80 }, (_, i) => ({
+      Array.from({ length: 700 }, (_, i) => ({
         competition_club_id: from + i,
         competition_club_name: `${letter}${i} Handbal`,
         competition_facility_city: i % 2 ? 'Delft' : 'Gouda',
       }));
-    return { A: clubs('A', 1), B: clubs('B', 101), C: clubs('C', 201) };
+    return { A: clubs('A', 1), B: clubs('B', 1001), C: clubs('C', 2001) };
   };
   const start_long = () =>
     start('competitie', {
@@ -202,15 +215,14 @@ describe('a long club list', () => {
     // The new list's first rows, above the older list, which is hidden until it is taken down.
     const [first, older] = lists();
     expect(first.querySelectorAll('li').length).toBe(40);
-    expect(older.querySelectorAll('li').length).toBe(243);
+    expect(older.querySelectorAll('li').length).toBe(2103);
     expect(older.style.getPropertyValue('content-visibility')).toBe('hidden');
     host.timers.paint();
-    expect(older.style.display).toBe('none');
-    host.timers.paint();
+    expect(older.isConnected).toBe(false);
     const whole = app.plugins.competition._search_clubs('delft').markup;
     expect(content().querySelector('#search_clubs')!.innerHTML).toBe(whole);
-    expect(rows()).toBe(123);
-    expect(listed().at(-1)).toBe('C79 Handbal');
+    expect(rows()).toBe(1053);
+    expect(listed().at(-1)).toBe('C699 Handbal');
   });
 
   test('a key-up before the whole list arrived drops the rest of the older text', async () => {
@@ -222,8 +234,12 @@ describe('a long club list', () => {
     type('b1');
     expect(lists()).toHaveLength(3);
     host.timers.paint();
-    host.timers.paint();
-    expect(listed()).toEqual(['B1 Handbal', ...Array.from({ length: 10 }, (_, i) => `B1${i} Handbal`)]);
+    const b1 = [
+      1,
+      ...Array.from({ length: 10 }, (_, i) => 10 + i),
+      ...Array.from({ length: 100 }, (_, i) => 100 + i),
+    ];
+    expect(listed()).toEqual(b1.map((i) => `B${i} Handbal`));
     expect(titles()).toEqual(['B']);
     expect(content().querySelector('#search_clubs')!.innerHTML).toBe(
       app.plugins.competition._search_clubs('b1').markup,
@@ -236,8 +252,7 @@ describe('a long club list', () => {
     });
     await go(booted, 'competitie');
     await Promise.resolve();
-    booted.host.timers.advance(0);
-    expect(rows()).toBe(243);
+    expect(rows()).toBe(2103);
     expect(titles()).toEqual(['A', 'B', 'C']);
   });
 });

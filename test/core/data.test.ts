@@ -234,3 +234,32 @@ describe('refused writes and removal', () => {
     expect(store.keys()).toEqual([]);
   });
 });
+
+describe('a value read to be shared', () => {
+  test('is read from the store each time and parsed again only when its text changed', () => {
+    for (const refuse of [false, true]) {
+      const store = new MemoryStore();
+      store.refuse_writes = refuse;
+      const { data } = store_app({ store });
+      expect(data.get_shared('get_clubs')).toBeUndefined();
+      data.set('get_clubs', { A: [{ i: 1 }] });
+      const first = data.get_shared('get_clubs');
+      expect(first).toEqual({ A: [{ i: 1 }] });
+      expect(data.get_shared('get_clubs')).toBe(first);
+      // Written again with the same text: still the same value; with another text: the new one.
+      data.set('get_clubs', { A: [{ i: 1 }] });
+      expect(data.get_shared('get_clubs')).toBe(first);
+      data.set('get_clubs', { B: [] });
+      expect(data.get_shared('get_clubs')).toEqual({ B: [] });
+      data.set('get_clubs', null);
+      expect(data.get_shared('get_clubs')).toBeUndefined();
+    }
+  });
+
+  test('a broken stored text reads as missing', () => {
+    const store = new MemoryStore();
+    store.values.set('get_clubs', '{"A": [');
+    const { data } = store_app({ store });
+    expect(data.get_shared('get_clubs')).toBeUndefined();
+  });
+});

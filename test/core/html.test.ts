@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { describe, expect, test } from 'vitest';
 import {
   html,
@@ -6,6 +7,8 @@ import {
   link_kind,
   unsafe_trust_own_markup,
 } from '../../www/core/html';
+import { code_at_hand } from '../../www/core/late_code';
+import { create_sanitizer } from '../../www/core/sanitizer';
 import { sanitizer } from '../helpers/features';
 import { HOSTILE_BODIES } from '../helpers/hostile_markup';
 
@@ -53,6 +56,27 @@ describe('sanitized server markup', () => {
     ['vbscript:x', '<a>k</a>'],
   ])('a link to %s', (href, expected) => {
     expect(sanitized(`<a href="${href}">k</a>`).markup).toBe(expected);
+  });
+
+  test('markup shown again is cleaned once, with the same result, and only the last texts are kept', () => {
+    let cleanings = 0;
+    const counted = create_sanitizer(
+      code_at_hand(() => {
+        const purifier = DOMPurify();
+        const sanitize = purifier.sanitize.bind(purifier);
+        purifier.sanitize = ((markup: string) => {
+          cleanings++;
+          return sanitize(markup);
+        }) as typeof purifier.sanitize;
+        return purifier;
+      }),
+    );
+    const hostile = '<p onclick="x()">Hallo<script>alert(1)</script><style>p{}</style></p>';
+    const first = counted.sanitized(hostile).markup;
+    expect([first, counted.sanitized(hostile).markup, cleanings]).toEqual(['<p>Hallo</p>', first, 1]);
+    for (let i = 0; i < 40; i++) counted.sanitized(`<b>${i}</b>`);
+    expect(counted.sanitized(hostile).markup).toBe(first);
+    expect(cleanings).toBe(42);
   });
 
   test.each([[null], [undefined], [12], ['']])('non-text %s gives empty markup', (value) => {

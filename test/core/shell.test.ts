@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { create_alert } from '../../www/core/alert';
 import { install_external_links, open_url } from '../../www/core/external_links';
-import { NO_MARKUP, type Trusted } from '../../www/core/html';
+import { html, NO_MARKUP, type Trusted } from '../../www/core/html';
 import { boot, content } from '../helpers/boot';
 import { sanitizer } from '../helpers/features';
 
@@ -62,6 +62,20 @@ describe('page writer', () => {
       expect(document.getElementById('loader')!.style.display).toBe('none');
     },
   );
+
+  test('a caret left in the region goes with its content; one in another region stays', () => {
+    const { app } = boot({ plugins: quiet });
+    app.page_writer.fill_content(html`<label>E-mail <input></label>`);
+    content().querySelector('input')!.focus();
+    const selection = document.getSelection()!;
+    selection.collapse(content().querySelector('label')!, 1);
+    app.page_writer.fill_content(html`<p>nieuw</p>`);
+    expect(selection.rangeCount).toBe(0);
+    const header = document.getElementById('header')!;
+    selection.collapse(header, 0);
+    app.page_writer.fill_content(html`<p>weer nieuw</p>`);
+    expect(selection.anchorNode).toBe(header);
+  });
 });
 
 describe('message box', () => {

@@ -19,6 +19,10 @@ export class MemoryStore implements KeyValueStore {
     }
   }
 
+  text(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
   set(key: string, value: unknown): boolean {
     if (this.refuse_writes) return false;
     if (value === null || value === undefined) this.values.delete(key);

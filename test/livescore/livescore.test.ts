@@ -183,9 +183,14 @@ describe('overview', () => {
     expect(first.classList.contains('o-sub-menu-item-add')).toBe(true);
     expect(first.querySelector('.row')!.getAttribute('role')).toBe('link');
     expect(first.querySelector('.match-status')!.className).toBe('match-status live');
-    expect(first.querySelector<HTMLElement>('.pic-right')!.style.backgroundImage).toBe(
-      'url("https://logos.example/2.png")',
+    // Four rows of two logos: one rule per distinct address, every row showing both.
+    const pictures = qa('.o-match-overview .match-item').flatMap((item) =>
+      ['.pic-left', '.pic-right'].map((cell) => logo_of(item.querySelector(cell)!)),
     );
+    expect(pictures).toEqual(
+      Array(4).fill(['url("/media/logo-1.svg")', 'url("https://logos.example/2.png")']).flat(),
+    );
+    expect((document.getElementById('o-live-logos') as HTMLStyleElement).sheet!.cssRules).toHaveLength(2);
     first.querySelector<HTMLElement>('.row')!.click();
     await settle(booted.host);
     expect(current_hash()).toBe('#match-overview/77');

@@ -28,10 +28,22 @@ export interface ClubSearch {
 /** A group title, or a club listed under its group key. */
 type ClubRow = { title: string } | { club: Record<string, unknown>; letter: string };
 
-// Rows written at once, before the first paint: more than a phone's screenful.
+// Rows written at once, before the first paint: more than a phone's screenful. The rest follow
+// after that paint: each frame costs more with every row in the document, even off screen.
 const FIRST_ROWS = 40;
-// Rows shown before that a key-up takes down at once: a few milliseconds on a slow phone.
-const SHORT_LIST = 200;
+// Rows shown before that a key-up takes down at once; a longer list is hidden, and goes after the paint.
+const TAKE_DOWN_AT_ONCE = 500;
+
+/**
+ * Lists taken out of the layout first go at a fraction of the cost of lists still laid out;
+ * reading a style (not a size) takes them out at once, with no layout.
+ */
+function take_down(lists: Element[]): void {
+  for (const list of lists) if (list instanceof HTMLElement) list.style.display = 'none';
+  const [one] = lists;
+  if (one) void one.ownerDocument.defaultView?.getComputedStyle(one).display;
+  for (const list of lists) list.remove();
+}
 
 /** The search screen, with what it keeps for the run: the bound fields and the fetched list. */
 export function create_club_search(ctx: CompetitionContext, engine: SearchEngine): ClubSearch {
@@ -48,7 +60,8 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   };
 
   function club_list(): unknown {
-    const stored = app.data.get('get_clubs');
+    // Read again at every key-up; parsed again only when the stored list changed.
+    const stored = app.data.get_shared('get_clubs');
     if (stored !== undefined && stored !== null) return stored;
     if (fetched_list !== null) return fetched_list;
     const reply = app.ajax.call('get_clubs');
@@ -64,45 +77,50 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     view('show_club_list', { block_class: 'club', items: rows.map(row_markup) });
 
   /**
-   * The list with its first screenful of rows, to be written first in the result region; the whole
-   * list takes its place once that is on screen, and the lists written before it go.
+   * The list to write first in the result region: whole when it is short, else its first screenful
+   * of rows; `rest`, asked once it is written, takes down what is left of the lists shown before it
+   * and puts the whole list in place, after the paint.
    */
   function first_rows(rows: ClubRow[]): { list: Trusted; rest: () => void } {
     const draw = ++draws;
-    // Asked once the first rows are written; runs after their paint.
-    const rest = () => app.host.timers.after_paint(() => whole_list(draw, rows));
-    return { list: list_of(rows.slice(0, FIRST_ROWS)), rest };
+    const whole = rows.length <= FIRST_ROWS;
+    const rest = () => app.host.timers.after_paint(() => whole_list(draw, whole ? null : rows));
+    return { list: list_of(whole ? rows : rows.slice(0, FIRST_ROWS)), rest };
   }
 
-  function whole_list(draw: number, rows: ClubRow[]): void {
+  function whole_list(draw: number, rows: ClubRow[] | null): void {
     const region = page.by_id('search_clubs');
     const [first, ...earlier] = region ? [...region.children] : [];
     if (draw !== draws || !first) return;
-    // Lists taken out of the layout first go at a fraction of the cost of lists still laid out.
-    for (const list of earlier) if (list instanceof HTMLElement) list.style.display = 'none';
+    take_down(earlier);
+    if (!rows) return;
     // One new subtree is laid out in one go, much faster than thousands of rows added to a list
-    // on screen; it is made off the document meanwhile.
-    let whole: Element | null = null;
-    if (rows.length > FIRST_ROWS) {
-      const holder = first.ownerDocument.createElement('div');
-      holder.innerHTML = list_of(rows).markup;
-      whole = holder.firstElementChild;
-    }
-    const put = () => {
-      if (draw !== draws || !first.isConnected) return;
-      for (const list of earlier) list.remove();
-      if (whole) first.replaceWith(whole);
-      app.screen.methods.refresh_scroller();
-    };
-    if (earlier.length > 0) app.host.timers.after_paint(put);
-    else if (whole) app.host.timers.delay(put, 0);
+    // on screen.
+    const holder = first.ownerDocument.createElement('div');
+    holder.innerHTML = list_of(rows).markup;
+    const whole = holder.firstElementChild;
+    if (whole) first.replaceWith(whole);
+    app.screen.methods.refresh_scroller();
   }
+
+  // A club's row, kept while the stored list is unchanged: most key-ups list the same clubs again.
+  const club_markup = new WeakMap<object, { letter: string; markup: Trusted }>();
 
   // A row is made into markup only when it is written: the first screenful does not wait for all.
   function row_markup(row: ClubRow): Trusted {
-    return 'title' in row
-      ? view('show_list_block', { name: row.title, items: [] })
-      : view('show_club_list_item', { ...row.club, letter: row.letter });
+    if ('title' in row) return view('show_list_block', { name: row.title, items: [] });
+    const kept = club_markup.get(row.club);
+    if (kept?.letter === row.letter) return kept.markup;
+    const { club, letter } = row;
+    // The fields the row shows, named one by one: copying the whole entry costs twice the row.
+    const markup = view('show_club_list_item', {
+      competition_club_id: club.competition_club_id,
+      competition_club_name: club.competition_club_name,
+      competition_facility_city: club.competition_facility_city,
+      letter,
+    });
+    club_markup.set(row.club, { letter: row.letter, markup });
+    return markup;
   }
 
   function key_up(field: HTMLInputElement): void {
@@ -135,16 +153,17 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     search.bind_club_items();
     const region = page.by_id('search_clubs');
     if (!region) return;
-    if (region.getElementsByTagName('li').length <= SHORT_LIST) region.innerHTML = list.markup;
+    const shown = [...region.children];
+    if (region.getElementsByTagName('li').length <= TAKE_DOWN_AT_ONCE) take_down(shown);
     else {
-      // A long list shown before is hidden now and taken down after the paint: taking down
-      // thousands of rows would keep the new list's first rows off the screen for a long while.
-      for (const shown of region.children)
-        if (shown instanceof HTMLElement) shown.style.setProperty('content-visibility', 'hidden');
-      region.insertAdjacentHTML('afterbegin', list.markup);
+      // Taking down thousands of rows would keep the new list off the screen for a long while:
+      // they are hidden now, and go after the paint.
+      for (const list of shown)
+        if (list instanceof HTMLElement) list.style.setProperty('content-visibility', 'hidden');
     }
+    region.insertAdjacentHTML('afterbegin', list.markup);
     app.screen.methods.refresh_scroller();
-    rest();
+    if (region.children.length > 1 || rows.length > FIRST_ROWS) rest();
   }
 
   /** The rows of the clubs the text finds, group titles included; fills the club records. */
@@ -211,7 +230,7 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       }
       const { list: results, rest } = first_rows(rows);
       // The router writes the screen when this returns.
-      void Promise.resolve().then(rest);
+      if (rows.length > FIRST_ROWS) void Promise.resolve().then(rest);
       search.bind_club_items();
       return view('show_club_search', { search_text: text, results });
     },

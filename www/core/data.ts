@@ -11,6 +11,11 @@ export interface StoreInfo {
 
 export interface DataStore {
   get(key: string): unknown;
+  /**
+   * A stored value for a caller that only reads it: read from the store each time, but parsed
+   * again only when its stored text changed, so the same value may be handed out again.
+   */
+  get_shared(key: string): unknown;
   set(key: string, data: unknown): void;
   init(reset?: boolean): void;
   /**
@@ -96,6 +101,27 @@ export function create_data(deps: DataDeps): DataStore {
     return store.get(key);
   }
 
+  // The last text read by `get_shared` for each key, with its value.
+  const shared = new Map<string, { text: string; value: unknown }>();
+
+  function get_shared(key: string): unknown {
+    const text = refused.has(key) ? refused.get(key) : store.text(key);
+    if (typeof text !== 'string') {
+      shared.delete(key);
+      return undefined;
+    }
+    const last = shared.get(key);
+    if (last?.text === text) return last.value;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      value = undefined;
+    }
+    shared.set(key, { text, value });
+    return value;
+  }
+
   function set(key: string, value: unknown): void {
     const data = value === undefined ? null : value;
     if (store.set(key, data)) {
@@ -157,13 +183,14 @@ export function create_data(deps: DataDeps): DataStore {
       set('localstorage_info', info);
     }
     for (const [key, value] of Object.entries(app_data ?? {})) {
-      const stored = get(key);
-      if (stored === undefined || stored === null || reset) set(key, value);
+      // After a reset every key is written: reading what is stored would be wasted work.
+      if (reset || get(key) == null) set(key, value);
     }
   }
 
   return {
     get,
+    get_shared,
     set,
     offline_since: () => offline,
     init(reset?: boolean) {

@@ -130,7 +130,10 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     page: host.page,
     template,
     on_success: ajax.on_success,
-    relayout: () => screen.methods.reinit_window(),
+    relayout: () => {
+      screen.methods.place_below_header();
+      screen.methods.reinit_window();
+    },
     gt,
   });
   const core = create_core({

@@ -15,7 +15,7 @@ export interface OfflineNoticeDeps {
   page: Page;
   template: Template;
   on_success(run: () => void): void;
-  /** Lays the screen out again after the header changed height. */
+  /** Lays the screen out again after the header changed height, the wrapper below it. */
   relayout(): void;
   gt(key: string): string;
 }
@@ -41,19 +41,12 @@ export function create_offline_notice(deps: OfflineNoticeDeps): OfflineNotice {
   let pending = false;
   let since: number | null = null;
 
-  // The wrapper starts right below the header, whose height the line changes.
-  function place_wrapper(): void {
-    const header = deps.page.by_id('header');
-    const wrapper = deps.page.by_id('wrapper');
-    if (header && wrapper) wrapper.style.top = `${header.offsetHeight}px`;
-    deps.relayout();
-  }
-
   function remove(): void {
     const line = deps.page.by_id(NOTICE_ID);
     if (!line) return;
     line.remove();
-    place_wrapper();
+    // The wrapper starts right below the header, whose height the line changes.
+    deps.relayout();
   }
 
   deps.on_success(() => {
@@ -77,7 +70,7 @@ export function create_offline_notice(deps: OfflineNoticeDeps): OfflineNotice {
         'beforeend',
         deps.template.view('menu', 'offline_notice', { id: NOTICE_ID, text }).markup,
       );
-      place_wrapper();
+      deps.relayout();
     },
     shown: () => deps.page.by_id(NOTICE_ID) !== null,
   };

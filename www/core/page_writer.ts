@@ -33,7 +33,10 @@ export function create_page_writer(deps: PageWriterDeps): PageWriter {
   const region = (id: string) => deps.page.by_id(id);
   function write(id: string, markup: Trusted | null | undefined): HTMLElement | null {
     const element = region(id);
-    if (element) element.innerHTML = markup ? markup.markup : '';
+    if (element) {
+      deps.page.release_selection(element);
+      element.innerHTML = markup ? markup.markup : '';
+    }
     return element;
   }
   let pending_notice: string | null = null;

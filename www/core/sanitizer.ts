@@ -46,11 +46,18 @@ function configured(purifier: DOMPurify): DOMPurify {
       }
     }
   });
+  // Set once: a config passed to each call is parsed again at every call.
+  purifier.setConfig(CONFIG);
   return purifier;
 }
 
+// A screen shown again (back to an item, a text page) cleans the same markup again: the result is
+// kept for the last few texts, as the cleaning depends on nothing but the text.
+const KEPT_RESULTS = 32;
+
 export function create_sanitizer(code: LateCode<PurifierFactory>): Sanitizer {
   let purifier: DOMPurify | undefined;
+  const kept = new Map<string, string>();
   const made = () => {
     const factory = code.value();
     if (!purifier && factory) purifier = configured(factory());
@@ -64,7 +71,13 @@ export function create_sanitizer(code: LateCode<PurifierFactory>): Sanitizer {
       const cleaner = made();
       // The router waits for the cleaner before any screen that shows server markup.
       if (!cleaner) throw new Error('Server markup drawn before the markup cleaner arrived');
-      return new Trusted(cleaner.sanitize(markup, CONFIG));
+      let clean = kept.get(markup);
+      if (clean === undefined) {
+        clean = cleaner.sanitize(markup);
+        if (kept.size >= KEPT_RESULTS) kept.delete(kept.keys().next().value as string);
+      } else kept.delete(markup);
+      kept.set(markup, clean);
+      return new Trusted(clean);
     },
   };
 }

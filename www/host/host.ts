@@ -15,6 +15,8 @@ export interface HttpClient {
 /** Persistent key/value store with JSON values. A value that is not valid JSON reads as missing. */
 export interface KeyValueStore {
   get(key: string): unknown;
+  /** The stored JSON text of a key; null when there is none. */
+  text(key: string): string | null;
   /** null removes the key. A refused write is reported by `false`, never by a throw. */
   set(key: string, value: unknown): boolean;
   entries(): Array<[string, unknown]>;
@@ -126,6 +128,8 @@ export interface Page {
   delegate_key(selector: string, handler: (event: KeyboardEvent, element: HTMLElement) => void): void;
   /** Stops the document itself from scrolling under a touch scroller. */
   prevent_touch_move(): void;
+  /** Drops a caret or selection that lies inside the element, before its content is replaced. */
+  release_selection(element: Element): void;
 }
 
 /** The hash of the document's address. Setting the hash it already has causes no change event. */

@@ -27,6 +27,7 @@ export function create_local_store(
   }
   return {
     get: (key) => parse(reading((from) => from.getItem(key))),
+    text: (key) => reading((from) => from.getItem(key)),
     set(key, value) {
       try {
         if (value === null || value === undefined) storage.removeItem(key);

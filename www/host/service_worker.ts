@@ -1,8 +1,9 @@
 // The shell's offline copy: the build writes the worker beside the page; this registers it.
 
 /**
- * Registers the worker once the page has loaded, so its precaching never competes with the first
- * screen. Where the platform has no workers (an old web view, a file address) nothing happens.
+ * Registers the worker once the page has loaded (the start script asks once the first screen is
+ * drawn), so its precaching never competes with the first screen. Where the platform has no
+ * workers (an old web view, a file address) nothing happens.
  */
 export function register_service_worker(win: Window, address: string, warn: (line: string) => void): void {
   const workers = win.navigator.serviceWorker;

@@ -19,6 +19,9 @@ export interface MatchRowView {
   statustext?: unknown;
   lcstatus?: unknown;
   bind_class?: unknown;
+  /** The numbers of the two club logos in the logo sheet. */
+  home_logo_number?: number | null;
+  away_logo_number?: number | null;
 }
 
 export interface EventRowView {
@@ -137,7 +140,7 @@ export function livescore_views({ gt }: ViewContext) {
         : html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
 
     match_overview_list_item: (d: MatchRowView) =>
-      html`<li class="match-item ${text_of(d.bind_class)}" rel="${text_of(d.match_id)}">${row(d.bind_class, html`<div class="logo-left"><div class="pic-left"></div><div class="name-left">${text_of(d.home_name)}</div></div><div class="score-left">${text_of(d.home_score)}</div><div class="match-program"><div class="match-date">${text_of(d.date_short)}</div><div class="match-time">${text_of(d.time)}</div><div class="match-status ${text_of(d.lcstatus)}">${text_of(d.statustext)}</div></div><div class="score-right">${text_of(d.away_score)}</div><div class="logo-right"><div class="pic-right"></div><div class="name-right">${text_of(d.away_name)}</div></div>`)}</li>`,
+      html`<li class="match-item ${text_of(d.bind_class)}" rel="${text_of(d.match_id)}">${row(d.bind_class, html`<div class="logo-left"><div class="pic-left"${logo_attribute(d.home_logo_number)}></div><div class="name-left">${text_of(d.home_name)}</div></div><div class="score-left">${text_of(d.home_score)}</div><div class="match-program"><div class="match-date">${text_of(d.date_short)}</div><div class="match-time">${text_of(d.time)}</div><div class="match-status ${text_of(d.lcstatus)}">${text_of(d.statustext)}</div></div><div class="score-right">${text_of(d.away_score)}</div><div class="logo-right"><div class="pic-right"${logo_attribute(d.away_logo_number)}></div><div class="name-right">${text_of(d.away_name)}</div></div>`)}</li>`,
 
     detail_bar: () =>
       html`<li class="detail_bar"><div class="tabs" role="tablist" aria-label="Wedstrijd"><div class="gameplay active" role="tab" tabindex="0" aria-selected="true">Spelverloop</div><div class="setup" role="tab" tabindex="0" aria-selected="false">Opstelling</div></div></li>`,

@@ -1,5 +1,6 @@
-// Club logos of the score progress by style rule: one rule per distinct address, so that hundreds
-// of event rows share a few pictures instead of each carrying a style of its own.
+// Club logos by style rule: one rule per distinct address, so that thousands of match rows and
+// hundreds of event rows share a few pictures instead of each carrying a style of its own (every
+// style written on an element costs the browser a pass of its own).
 import { is_picture_address } from '../core/html';
 import type { Page } from '../host/host';
 
@@ -46,7 +47,11 @@ export function create_logo_sheet(page: Page): LogoSheet {
       if (!target) return;
       while (target.cssRules.length > 0) target.deleteRule(0);
       for (const [address, n] of numbers) {
-        const at = target.insertRule(`#content li[data-logo="${n}"] .logo {}`, target.cssRules.length);
+        // An event row carries its number, a match row's picture cells carry theirs.
+        const at = target.insertRule(
+          `#content li[data-logo="${n}"] .logo, #content .pic-left[data-logo="${n}"], #content .pic-right[data-logo="${n}"] {}`,
+          target.cssRules.length,
+        );
         // Through the style object with the address quoted, never pasted into style text.
         (target.cssRules[at] as CSSStyleRule).style.setProperty(
           'background-image',

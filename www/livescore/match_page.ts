@@ -34,7 +34,7 @@ export interface MatchPage {
 export type MatchTab = 'setup' | 'gameplay';
 
 /** Sets the two club logos of every match row in `root` from the rows' records, in order. */
-export function set_match_logos(rows: HTMLElement[], records: Row[]): void {
+function set_match_logos(rows: HTMLElement[], records: Row[]): void {
   rows.forEach((row, i) => {
     const record = records[i];
     if (!record) return;

@@ -2,7 +2,7 @@
 import { is_record } from '../core/data';
 import { text_of } from '../core/html';
 import { status } from './live_rules';
-import { set_match_logos } from './match_page';
+import { create_logo_sheet } from './logo_sheet';
 import { type LivescoreContext, values_of } from './state';
 
 type Row = Record<string, unknown>;
@@ -40,9 +40,11 @@ export function highlight_score(row: Element, sides: Array<'left' | 'right'>): v
 export function create_overview_page(ctx: LivescoreContext): OverviewPage {
   const { app, data, defaults, view, freshness } = ctx;
   const scores = new Map<string, string>();
+  const logos = create_logo_sheet(app.host.page);
 
   return {
     _create_match_overview_page() {
+      logos.start();
       const rows = [freshness.line()];
       const matches: Row[] = [];
       let previous: string | null = null;
@@ -58,7 +60,13 @@ export function create_overview_page(ctx: LivescoreContext): OverviewPage {
           match.bind_class = app.menu.defaults.add_class;
           status(match);
           matches.push(match);
-          rows.push(view('match_overview_list_item', match));
+          rows.push(
+            view('match_overview_list_item', {
+              ...match,
+              home_logo_number: logos.number_of(match.home_logo),
+              away_logo_number: logos.number_of(match.away_logo),
+            }),
+          );
         }
       }
       if (previous === null) {
@@ -67,9 +75,10 @@ export function create_overview_page(ctx: LivescoreContext): OverviewPage {
       app.page_writer.fill_content(
         view('match_overview_list', { overview_class: defaults.match_overview_class, items: rows }),
       );
-      set_match_logos(app.host.page.query_all(`.${defaults.match_overview_class} .match-item`), matches);
+      logos.install();
       const changes = score_changes(scores, matches);
-      if (changes.length > 0) freshness.announce(`Nieuwe stand. ${changes.map((c) => c.text).join('. ')}`);
+      if (changes.length === 0) return;
+      freshness.announce(`Nieuwe stand. ${changes.map((c) => c.text).join('. ')}`);
       const rows_by_id = new Map(
         app.host.page
           .query_all(`.${defaults.match_overview_class} .match-item`)
