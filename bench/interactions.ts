@@ -222,9 +222,9 @@ function logged_in_cases({ club_id, team_id }: Places): Case[] {
           window.location.hash = `competitie/${id}/program`;
         }, club_id);
         await page.waitForTimeout(120);
+        // A tap that lands on the loading box while it is up goes no further: no screen to wait for.
         await tap_more();
       },
-      done: (page) => reached(page, 'more', '#footer li.o-menu-item.more.active'),
     },
     {
       name: 'personal area tab (profile to favourites)',
@@ -303,6 +303,25 @@ async function open(browser: Browser, base: string, profile: InteractionProfile,
   return { context, page, tap };
 }
 
+/**
+ * Logs in; once more when the first try is not through, said in the output with where it stood, so
+ * that a lost tap shows without ending the whole bench.
+ */
+async function logged_in(page: Page): Promise<void> {
+  try {
+    await log_in(page);
+  } catch {
+    const where = await page.evaluate(() => ({
+      hash: window.location.hash,
+      loader: document.getElementById('loader')?.style.display,
+      error: document.querySelector('.error')?.textContent ?? '',
+    }));
+    console.log(`(The login did not get through, now at ${JSON.stringify(where)}; once more.)`);
+    await page.screenshot({ path: 'test-results/bench-login-not-through.png' });
+    await log_in(page);
+  }
+}
+
 /** A club with teams, found as a user finds it: the club search, then the club's team list. */
 async function places(page: Page): Promise<Places> {
   await go(page, 'competitie', '#search_clubs li.club');
@@ -356,7 +375,7 @@ export async function bench_interactions(
         }
       };
       await run_cases(ANONYMOUS);
-      await log_in(page);
+      await logged_in(page);
       await run_cases(logged_in_cases(await places(page)));
       await context.close();
     }

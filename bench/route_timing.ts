@@ -65,6 +65,7 @@ declare global {
         requests: Array<{ url: string; body: string }>;
       }>;
       from: { header: string; content: string; footer: string };
+      floor: { markup: string[]; header_nodes: ChildNode[]; footer_nodes: ChildNode[] };
     };
   }
 }
@@ -89,24 +90,33 @@ function keep_from_screen(): void {
   };
 }
 
-/** The floor of the run just made: its requests and the final markup of the three regions, once. */
-function floor_in_page(): number {
-  const last = window.__bench.runs[window.__bench.runs.length - 1];
-  const header = document.getElementById('header') as HTMLElement;
-  const content = document.getElementById('content') as HTMLElement;
-  const footer = document.getElementById('footer') as HTMLElement;
-  const header_markup = header.innerHTML;
-  const content_markup = content.innerHTML;
-  const footer_markup = footer.innerHTML;
-  const header_nodes = [...header.childNodes];
-  const footer_nodes = [...footer.childNodes];
-  // The app's run replaced the screen it came from, so the floor replaces that screen too, not the
-  // app's own (at 10,000 rows tearing that down alone costs a third of the write).
+/**
+ * Sets the floor of the run just made up, untimed: keeps the final markup of the three regions and
+ * puts back the screen the visit came from, since the app's run replaced that screen, not its own
+ * (at 10,000 rows tearing down its own alone costs a third of the write).
+ */
+function set_floor_up(): void {
+  const regions = ['header', 'content', 'footer'].map((id) => document.getElementById(id) as HTMLElement);
+  const [header, content, footer] = regions;
+  window.__bench.floor = {
+    markup: regions.map((region) => region.innerHTML),
+    header_nodes: [...header.childNodes],
+    footer_nodes: [...footer.childNodes],
+  };
   const from = window.__bench.from;
   header.innerHTML = from.header;
   content.innerHTML = from.content;
   footer.innerHTML = from.footer;
   void document.body.offsetHeight;
+}
+
+/** The floor itself: the run's requests and its final markup written, once. */
+function floor_in_page(): number {
+  const last = window.__bench.runs[window.__bench.runs.length - 1];
+  const { markup, header_nodes, footer_nodes } = window.__bench.floor;
+  const header = document.getElementById('header') as HTMLElement;
+  const content = document.getElementById('content') as HTMLElement;
+  const footer = document.getElementById('footer') as HTMLElement;
   const start = performance.now();
   for (const request of last.requests) {
     const xhr = new XMLHttpRequest();
@@ -115,9 +125,9 @@ function floor_in_page(): number {
     xhr.send(request.body);
     JSON.parse(xhr.responseText);
   }
-  header.innerHTML = header_markup;
-  content.innerHTML = content_markup;
-  footer.innerHTML = footer_markup;
+  header.innerHTML = markup[0];
+  content.innerHTML = markup[1];
+  footer.innerHTML = markup[2];
   void document.body.offsetHeight;
   const time = performance.now() - start;
   // The app holds references into its header and footer (title, buttons, menu): it gets its own
@@ -131,15 +141,23 @@ function floor_in_page(): number {
 export async function time_route(page: Page, route: RouteCase, runs: number): Promise<Sample[]> {
   const samples: Sample[] = [];
   const from = route.from ?? 'more';
+  // The garbage of the screens before (at 10,000 rows, two whole lists) is collected before the app's
+  // run and before its floor alike, so that neither pays for it.
+  const cdp = await page.context().newCDPSession(page);
+  const collect = () => cdp.send('HeapProfiler.collectGarbage');
   for (let i = 0; i < runs; i++) {
     await visit(page, from);
     if (route.prepare) await page.evaluate(route.prepare);
     await page.evaluate(keep_from_screen);
+    await collect();
     await visit(page, typeof route.hash === 'string' ? route.hash : route.hash(i));
     const last = await page.evaluate(() => window.__bench.runs[window.__bench.runs.length - 1]);
+    await page.evaluate(set_floor_up);
+    await collect();
     const floor = await page.evaluate(floor_in_page);
     samples.push({ app: last.run, floor, delay: last.delay, requests: last.requests.length });
   }
+  await cdp.detach();
   return samples;
 }
 

@@ -275,11 +275,13 @@ interface InPlace {
 
 /** Taps the switch to "Team" or "Poule", timed against writing its final markup. */
 async function time_switch(page: Page, rel: 'team' | 'poule'): Promise<InPlace> {
-  return page.evaluate((side) => {
+  return page.evaluate(async (side) => {
     const content = document.getElementById('content') as HTMLElement;
     const control = content.querySelector(`.o-switch li[rel="${side}"] span`) as HTMLElement;
     const start = performance.now();
     control.click();
+    // The app lays its writes out at the end of the handler, in a microtask: timed with it.
+    await Promise.resolve();
     void document.body.offsetHeight;
     const app = performance.now() - start;
     const markup = content.innerHTML;
@@ -290,16 +292,24 @@ async function time_switch(page: Page, rel: 'team' | 'poule'): Promise<InPlace> 
   }, rel);
 }
 
-/** What the live overview's refresh button runs, against its request and its final markup written. */
-async function time_refresh(page: Page, url: string): Promise<InPlace> {
-  return page.evaluate((address) => {
-    const content = document.getElementById('content') as HTMLElement;
+/**
+ * What the live overview's refresh button runs, against its request and its final markup written
+ * over the overview before it; the garbage of the earlier lists is collected before each.
+ */
+async function time_refresh(page: Page, collect: () => Promise<unknown>, url: string): Promise<InPlace> {
+  await collect();
+  const app = await page.evaluate(async () => {
     const start = performance.now();
     window.kestro.plugins.livescore.refresh_screen();
+    await Promise.resolve();
     void document.body.offsetHeight;
-    const app = performance.now() - start;
+    return performance.now() - start;
+  });
+  await collect();
+  const floor = await page.evaluate((address) => {
+    const content = document.getElementById('content') as HTMLElement;
     const markup = content.innerHTML;
-    const floor_start = performance.now();
+    const start = performance.now();
     const xhr = new XMLHttpRequest();
     xhr.open('POST', address, false);
     xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
@@ -307,8 +317,9 @@ async function time_refresh(page: Page, url: string): Promise<InPlace> {
     JSON.parse(xhr.responseText);
     content.innerHTML = markup;
     void document.body.offsetHeight;
-    return { app, floor: performance.now() - floor_start };
+    return performance.now() - start;
   }, url);
+  return { app, floor };
 }
 
 interface ScaleRow {
@@ -420,7 +431,9 @@ export async function bench_scale(browser: Browser): Promise<void> {
         }
         if (scale_case.in_place === 'refresh') {
           const taps = [];
-          for (let i = 0; i < RUNS; i++) taps.push(await time_refresh(page, `/app/${scale_case.path}`));
+          const collect = () => cdp.send('HeapProfiler.collectGarbage');
+          for (let i = 0; i < RUNS; i++)
+            taps.push(await time_refresh(page, collect, `/app/${scale_case.path}`));
           in_place.push(row_of(profile, `${scale_case.name}: refresh`, n, taps));
         }
       }

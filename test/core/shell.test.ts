@@ -65,7 +65,8 @@ describe('page writer', () => {
 
   test('a caret left in the region goes with its content; one in another region stays', () => {
     const { app } = boot({ plugins: quiet });
-    content().innerHTML = '<label>E-mail <input></label>';
+    app.page_writer.fill_content(html`<label>E-mail <input></label>`);
+    content().querySelector('input')!.focus();
     const selection = document.getSelection()!;
     selection.collapse(content().querySelector('label')!, 1);
     app.page_writer.fill_content(html`<p>nieuw</p>`);

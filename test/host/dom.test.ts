@@ -63,3 +63,32 @@ test('show asks the sheet once, at the end of the run, for all it showed; hidden
     window.getComputedStyle = computed;
   }
 });
+
+test('a region is let go of a field’s caret when rewritten, and the selection is asked only after a field had the focus', () => {
+  document.body.innerHTML = '<div id="header"></div><div id="content"><input id="zoek" value="abc"></div>';
+  const page = create_page(document, document.body);
+  const content = document.getElementById('content')!;
+  let asked = 0;
+  const selection = document.getSelection.bind(document);
+  document.getSelection = () => {
+    asked++;
+    return selection();
+  };
+  try {
+    page.release_selection(content);
+    expect(asked).toBe(0);
+    const field = document.getElementById('zoek') as HTMLInputElement;
+    field.focus();
+    document.getSelection()!.collapse(content, 0);
+    const before = asked;
+    page.release_selection(document.getElementById('header')!);
+    expect(asked).toBe(before);
+    page.release_selection(content);
+    expect(document.getSelection()!.rangeCount).toBe(0);
+    const after = asked;
+    page.release_selection(content);
+    expect(asked).toBe(after);
+  } finally {
+    document.getSelection = selection;
+  }
+});

@@ -3,6 +3,21 @@ import type { Location, Page, TapHandler, Viewport } from './host';
 /** The page over a real document; `root` is where document-wide handlers are bound. */
 export function create_page(doc: Document, root: Document | HTMLElement = doc): Page {
   const delegated = new Map<string, EventListener>();
+  // The field that last had the focus: only a field leaves a caret behind. Watched from the first
+  // write of a region on, before which no screen, and so no field, has been written.
+  let caret_field: Element | null = null;
+  let watching = false;
+  const watch_fields = () => {
+    watching = true;
+    root.addEventListener(
+      'focusin',
+      (event) => {
+        if (event.target instanceof Element && event.target.matches('input, textarea, [contenteditable]'))
+          caret_field = event.target;
+      },
+      true,
+    );
+  };
   function bind(
     type: 'click' | 'keydown',
     selector: string,
@@ -43,10 +58,16 @@ export function create_page(doc: Document, root: Document | HTMLElement = doc): 
     // A caret left behind by a field that went with its screen (the login's, the search's) lands at
     // the start of the region; in a document that cannot be selected, Blink then walks all of the
     // region's nodes for a caret position at every frame: 100 ms at 4,000 rows on a phone.
+    // Asking the selection where it is forces a layout in the middle of the run, so it is asked only
+    // after a field has had the focus, until that field's caret is let go.
     release_selection(element) {
+      if (!watching) watch_fields();
+      if (!caret_field || (caret_field.isConnected && !element.contains(caret_field))) return;
       const selection = doc.getSelection();
       const anchor = selection && selection.rangeCount > 0 ? selection.anchorNode : null;
       if (anchor && element.contains(anchor)) selection?.removeAllRanges();
+      else if (anchor) return;
+      caret_field = null;
     },
   };
 }
