@@ -214,7 +214,7 @@ describe('a long club list', () => {
     const [first, older] = lists();
     expect(first.querySelectorAll('li').length).toBe(40);
     expect(older.querySelectorAll('li').length).toBe(2103);
-    expect(older.style.getPropertyValue('content-visibility')).toBe('hidden');
+    expect(older.style.display).toBe('none');
     host.timers.paint();
     expect(older.isConnected).toBe(false);
     const whole = app.plugins.competition._search_clubs('delft').markup;

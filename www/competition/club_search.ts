@@ -157,9 +157,9 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     if (region.getElementsByTagName('li').length <= TAKE_DOWN_AT_ONCE) take_down(shown);
     else {
       // Taking down thousands of rows would keep the new list off the screen for a long while:
-      // they are hidden now, and go after the paint.
-      for (const list of shown)
-        if (list instanceof HTMLElement) list.style.setProperty('content-visibility', 'hidden');
+      // they are taken out of the layout now (which the paint does at a fraction of that cost),
+      // and go after it.
+      for (const list of shown) if (list instanceof HTMLElement) list.style.display = 'none';
     }
     region.insertAdjacentHTML('afterbegin', list.markup);
     app.screen.methods.refresh_scroller();
