@@ -185,7 +185,7 @@ export function cases(t: Templates): ScaleCase[] {
     path: 'competition/get_program/',
     reply: (n, fields) => match_weeks(t.matches, n, per_week(n), fields.team_id),
     hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/program`,
-    from: `competitie/${club_id}/info`,
+    from: `competitie/${club_id}/club`,
     in_place: 'switch',
   });
   return [
@@ -209,14 +209,14 @@ export function cases(t: Templates): ScaleCase[] {
       path: 'competition/get_program/',
       reply: (n) => match_weeks(t.matches, n, 50),
       hash: (i) => `competitie/${club(i)}/program`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
     },
     {
       name: 'club results',
       path: 'competition/get_results/',
       reply: (n) => match_weeks(t.results, n, 50),
       hash: (i) => `competitie/${club(i)}/results`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
     },
     team_programme('team programme, weeks of one match', () => 1),
     team_programme('team programme, one week of all matches', (n) => n),
@@ -226,7 +226,7 @@ export function cases(t: Templates): ScaleCase[] {
       path: 'competition/get_results/',
       reply: (n, fields) => match_weeks(t.results, n, 50, fields.team_id),
       hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/results`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
       in_place: 'switch',
     },
     {
@@ -234,7 +234,7 @@ export function cases(t: Templates): ScaleCase[] {
       path: 'competition/get_standings/',
       reply: (n) => standings(t, n),
       hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/standing`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
     },
     {
       name: 'live overview',
