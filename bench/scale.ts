@@ -3,7 +3,8 @@
 // reached through a hash change and timed as in route_timing.ts. The poule/team switch and the live
 // overview's refresh, which redraw in place, are timed on their own against the same markup written.
 // Part of `npm run bench`; `npm run bench:scale` runs it alone. SCALE_RUNS sets the visits (5),
-// SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x").
+// SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x"),
+// SCALE_ONLY the screens.
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
@@ -12,7 +13,8 @@ import { INSTRUMENT, log_in, median, quantile, time_route, visit } from './route
 
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
 const SIZES = (process.env.SCALE_SIZES ?? '1000,4000,10000').split(',').map(Number);
-const ONLY = process.env.SCALE_ONLY;
+// SCALE_ONLY="live,passport" narrows the run to the screens whose names contain one of the words.
+const ONLY = process.env.SCALE_ONLY?.split(',');
 
 interface ScaleProfile {
   name: string;
@@ -386,8 +388,7 @@ export async function bench_scale(browser: Browser): Promise<void> {
     await page.waitForSelector('#content .news-item');
     await log_in(page);
 
-    // SCALE_ONLY="live overview" narrows the run to the screens whose names contain it.
-    for (const scale_case of cases(t).filter((c) => !ONLY || c.name.includes(ONLY))) {
+    for (const scale_case of cases(t).filter((c) => !ONLY || ONLY.some((word) => c.name.includes(word)))) {
       for (const n of SIZES) {
         serving = { path: scale_case.path, n, reply: scale_case.reply };
         process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
