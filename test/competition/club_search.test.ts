@@ -206,10 +206,8 @@ describe('a long club list', () => {
   const rows = () => content().querySelectorAll('#search_clubs ul.club > li').length;
   const lists = () => [...content().querySelectorAll<HTMLElement>('#search_clubs > .o-overview')];
 
-  test('shows its first screenful at once and the whole list after the paint, in place of the older', async () => {
+  test('shows its first screenful at once and the whole list after the paint, in place of the older', () => {
     const { app, host } = start_long();
-    await Promise.resolve();
-    host.timers.advance(0);
     host.timers.hold_paints = true;
     type('delft');
     // The new list's first rows, above the older list, which is hidden until it is taken down.
@@ -225,10 +223,8 @@ describe('a long club list', () => {
     expect(listed().at(-1)).toBe('C699 Handbal');
   });
 
-  test('a key-up before the whole list arrived drops the rest of the older text', async () => {
+  test('a key-up before the whole list arrived drops the rest of the older text', () => {
     const { app, host } = start_long();
-    await Promise.resolve();
-    host.timers.advance(0);
     host.timers.hold_paints = true;
     type('a');
     type('b1');
@@ -246,12 +242,11 @@ describe('a long club list', () => {
     );
   });
 
-  test('the first open of the tab draws every club once the first rows are on screen', async () => {
+  test('the first open of the tab draws every club in its run', async () => {
     const booted = start('home', {
       before_init: ({ host }) => void host.http.reply('competition/get_clubs/', many()),
     });
     await go(booted, 'competitie');
-    await Promise.resolve();
     expect(rows()).toBe(2103);
     expect(titles()).toEqual(['A', 'B', 'C']);
   });

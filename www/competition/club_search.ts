@@ -77,15 +77,15 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     view('show_club_list', { block_class: 'club', items: rows.map(row_markup) });
 
   /**
-   * The list to write first in the result region: whole when it is short, else its first screenful
-   * of rows; `rest`, asked once it is written, takes down what is left of the lists shown before it
-   * and puts the whole list in place, after the paint.
+   * A key-up's list to write first in the result region: whole when it is short, else its first
+   * screenful of rows; `rest`, asked once it is written, takes down what is left of the lists shown
+   * before it and puts the whole list in place, after the paint.
    */
   function first_rows(rows: ClubRow[]): { list: Trusted; rest: () => void } {
     const draw = ++draws;
-    const whole = rows.length <= FIRST_ROWS;
-    const rest = () => app.host.timers.after_paint(() => whole_list(draw, whole ? null : rows));
-    return { list: list_of(whole ? rows : rows.slice(0, FIRST_ROWS)), rest };
+    const more = rows.length > FIRST_ROWS;
+    const rest = () => app.host.timers.after_paint(() => whole_list(draw, more ? rows : null));
+    return { list: list_of(rows.slice(0, FIRST_ROWS)), rest };
   }
 
   function whole_list(draw: number, rows: ClubRow[] | null): void {
@@ -228,9 +228,10 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
         app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
         rows = club_rows('');
       }
-      const { list: results, rest } = first_rows(rows);
-      // The router writes the screen when this returns.
-      if (rows.length > FIRST_ROWS) void Promise.resolve().then(rest);
+      // The screen is written whole: a route's run is one piece of work, and the list has no
+      // older one to wait for. A key-up's first rows still come first.
+      draws++;
+      const results = list_of(rows);
       search.bind_club_items();
       return view('show_club_search', { search_text: text, results });
     },
