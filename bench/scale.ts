@@ -10,24 +10,21 @@ import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
 import { INSTRUMENT, log_in, median, quantile, time_route, visit } from './route_timing';
+import type { Profile } from './run';
+import { type Measure, measure_of } from './summary';
 
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
 const SIZES = (process.env.SCALE_SIZES ?? '1000,4000,10000').split(',').map(Number);
 // SCALE_ONLY="live,passport" narrows the run to the screens whose names contain one of the words.
 const ONLY = process.env.SCALE_ONLY?.split(',');
 
-interface ScaleProfile {
-  name: string;
-  device: 'desktop' | 'iphone';
-  cpu: number;
-}
-const PROFILES: ScaleProfile[] = [
-  { name: 'desktop 1x', device: 'desktop', cpu: 1 },
-  // A phone: its user agent brings the touch scroller, and the CPU runs four times slower.
-  { name: 'iphone 4x', device: 'iphone', cpu: 4 },
-].filter(
-  (p) => !process.env.SCALE_PROFILES || process.env.SCALE_PROFILES.split(',').includes(p.name),
-) as ScaleProfile[];
+const PROFILES = (
+  [
+    { name: 'desktop 1x', device: 'desktop', cpu: 1 },
+    // A phone: its user agent brings the touch scroller, and the CPU runs four times slower.
+    { name: 'iphone 4x', device: 'iphone', cpu: 4 },
+  ] as const satisfies Profile[]
+).filter((p) => !process.env.SCALE_PROFILES || process.env.SCALE_PROFILES.split(',').includes(p.name));
 
 type Json = Record<string, unknown>;
 type Fields = Record<string, string>;
@@ -331,12 +328,13 @@ interface ScaleRow {
   app: number;
   floor: number;
   /** Of the ratios of each visit or tap to its own floor. */
+  ratios: number[];
   ratio: number;
   ratio_low: number;
   ratio_high: number;
 }
 
-function row_of(profile: ScaleProfile, name: string, rows: number, samples: InPlace[]): ScaleRow {
+function row_of(profile: Profile, name: string, rows: number, samples: InPlace[]): ScaleRow {
   const ratios = samples.map((s) => s.app / s.floor);
   return {
     profile: profile.name,
@@ -344,13 +342,15 @@ function row_of(profile: ScaleProfile, name: string, rows: number, samples: InPl
     rows,
     app: median(samples.map((s) => s.app)),
     floor: median(samples.map((s) => s.floor)),
+    ratios,
     ratio: median(ratios),
     ratio_low: quantile(ratios, 0.25),
     ratio_high: quantile(ratios, 0.75),
   };
 }
 
-export async function bench_scale(browser: Browser): Promise<void> {
+/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
+export async function bench_scale(browser: Browser): Promise<Measure[]> {
   const t = templates();
   // The grown reply of the case being timed, served by the demo server itself in place of its own
   // reply, so that the app and its floor get the very same text over the same road.
@@ -448,6 +448,18 @@ export async function bench_scale(browser: Browser): Promise<void> {
     console.log(`\nList screens at scale, ${profile.name}, median of ${RUNS} visits, in milliseconds:`);
     print([...rows, ...in_place].filter((r) => r.profile === profile.name));
   }
+  return [...rows, ...in_place].map((r) =>
+    measure_of(
+      {
+        part: 'scale',
+        name: `${r.name} at ${r.rows.toLocaleString('en')} rows`,
+        unit: 'x',
+        goal: 1.2,
+        profile: r.profile,
+      },
+      r.ratios,
+    ),
+  );
 }
 
 function print(rows: ScaleRow[]): void {
