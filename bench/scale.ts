@@ -10,7 +10,6 @@ import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
 import { INSTRUMENT, log_in, median, quantile, time_route, visit } from './route_timing';
-import type { Profile } from './run';
 import { type Measure, measure_of } from './summary';
 
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
@@ -23,7 +22,7 @@ const PROFILES = (
     { name: 'desktop 1x', device: 'desktop', cpu: 1 },
     // A phone: its user agent brings the touch scroller, and the CPU runs four times slower.
     { name: 'iphone 4x', device: 'iphone', cpu: 4 },
-  ] as const satisfies Profile[]
+  ] as const
 ).filter((p) => !process.env.SCALE_PROFILES || process.env.SCALE_PROFILES.split(',').includes(p.name));
 
 type Json = Record<string, unknown>;
@@ -334,7 +333,12 @@ interface ScaleRow {
   ratio_high: number;
 }
 
-function row_of(profile: Profile, name: string, rows: number, samples: InPlace[]): ScaleRow {
+function row_of(
+  profile: (typeof PROFILES)[number],
+  name: string,
+  rows: number,
+  samples: InPlace[],
+): ScaleRow {
   const ratios = samples.map((s) => s.app / s.floor);
   return {
     profile: profile.name,
