@@ -242,7 +242,7 @@ if (PARTS.has('live')) {
     });
   }
 }
-if (PARTS.has('scale')) await bench_scale(browser);
+if (PARTS.has('scale')) measures.push(...(await bench_scale(browser)));
 
 print_summary(
   measures,

@@ -3,29 +3,27 @@
 // reached through a hash change and timed as in route_timing.ts. The poule/team switch and the live
 // overview's refresh, which redraw in place, are timed on their own against the same markup written.
 // Part of `npm run bench`; `npm run bench:scale` runs it alone. SCALE_RUNS sets the visits (5),
-// SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x").
+// SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x"),
+// SCALE_ONLY the screens.
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
 import { INSTRUMENT, log_in, median, quantile, time_route, visit } from './route_timing';
+import { type Measure, measure_of } from './summary';
 
 const RUNS = Number(process.env.SCALE_RUNS ?? 5);
 const SIZES = (process.env.SCALE_SIZES ?? '1000,4000,10000').split(',').map(Number);
-const ONLY = process.env.SCALE_ONLY;
+// SCALE_ONLY="live,passport" narrows the run to the screens whose names contain one of the words.
+const ONLY = process.env.SCALE_ONLY?.split(',');
 
-interface ScaleProfile {
-  name: string;
-  device: 'desktop' | 'iphone';
-  cpu: number;
-}
-const PROFILES: ScaleProfile[] = [
-  { name: 'desktop 1x', device: 'desktop', cpu: 1 },
-  // A phone: its user agent brings the touch scroller, and the CPU runs four times slower.
-  { name: 'iphone 4x', device: 'iphone', cpu: 4 },
-].filter(
-  (p) => !process.env.SCALE_PROFILES || process.env.SCALE_PROFILES.split(',').includes(p.name),
-) as ScaleProfile[];
+const PROFILES = (
+  [
+    { name: 'desktop 1x', device: 'desktop', cpu: 1 },
+    // A phone: its user agent brings the touch scroller, and the CPU runs four times slower.
+    { name: 'iphone 4x', device: 'iphone', cpu: 4 },
+  ] as const
+).filter((p) => !process.env.SCALE_PROFILES || process.env.SCALE_PROFILES.split(',').includes(p.name));
 
 type Json = Record<string, unknown>;
 type Fields = Record<string, string>;
@@ -185,7 +183,7 @@ export function cases(t: Templates): ScaleCase[] {
     path: 'competition/get_program/',
     reply: (n, fields) => match_weeks(t.matches, n, per_week(n), fields.team_id),
     hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/program`,
-    from: `competitie/${club_id}/info`,
+    from: `competitie/${club_id}/club`,
     in_place: 'switch',
   });
   return [
@@ -209,14 +207,14 @@ export function cases(t: Templates): ScaleCase[] {
       path: 'competition/get_program/',
       reply: (n) => match_weeks(t.matches, n, 50),
       hash: (i) => `competitie/${club(i)}/program`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
     },
     {
       name: 'club results',
       path: 'competition/get_results/',
       reply: (n) => match_weeks(t.results, n, 50),
       hash: (i) => `competitie/${club(i)}/results`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
     },
     team_programme('team programme, weeks of one match', () => 1),
     team_programme('team programme, one week of all matches', (n) => n),
@@ -226,7 +224,7 @@ export function cases(t: Templates): ScaleCase[] {
       path: 'competition/get_results/',
       reply: (n, fields) => match_weeks(t.results, n, 50, fields.team_id),
       hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/results`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
       in_place: 'switch',
     },
     {
@@ -234,7 +232,7 @@ export function cases(t: Templates): ScaleCase[] {
       path: 'competition/get_standings/',
       reply: (n) => standings(t, n),
       hash: (i) => `competitie/${club_id}/teams/${Number(team_id) + 1 + i}/standing`,
-      from: `competitie/${club_id}/info`,
+      from: `competitie/${club_id}/club`,
     },
     {
       name: 'live overview',
@@ -329,12 +327,18 @@ interface ScaleRow {
   app: number;
   floor: number;
   /** Of the ratios of each visit or tap to its own floor. */
+  ratios: number[];
   ratio: number;
   ratio_low: number;
   ratio_high: number;
 }
 
-function row_of(profile: ScaleProfile, name: string, rows: number, samples: InPlace[]): ScaleRow {
+function row_of(
+  profile: (typeof PROFILES)[number],
+  name: string,
+  rows: number,
+  samples: InPlace[],
+): ScaleRow {
   const ratios = samples.map((s) => s.app / s.floor);
   return {
     profile: profile.name,
@@ -342,13 +346,15 @@ function row_of(profile: ScaleProfile, name: string, rows: number, samples: InPl
     rows,
     app: median(samples.map((s) => s.app)),
     floor: median(samples.map((s) => s.floor)),
+    ratios,
     ratio: median(ratios),
     ratio_low: quantile(ratios, 0.25),
     ratio_high: quantile(ratios, 0.75),
   };
 }
 
-export async function bench_scale(browser: Browser): Promise<void> {
+/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
+export async function bench_scale(browser: Browser): Promise<Measure[]> {
   const t = templates();
   // The grown reply of the case being timed, served by the demo server itself in place of its own
   // reply, so that the app and its floor get the very same text over the same road.
@@ -386,8 +392,7 @@ export async function bench_scale(browser: Browser): Promise<void> {
     await page.waitForSelector('#content .news-item');
     await log_in(page);
 
-    // SCALE_ONLY="live overview" narrows the run to the screens whose names contain it.
-    for (const scale_case of cases(t).filter((c) => !ONLY || c.name.includes(ONLY))) {
+    for (const scale_case of cases(t).filter((c) => !ONLY || ONLY.some((word) => c.name.includes(word)))) {
       for (const n of SIZES) {
         serving = { path: scale_case.path, n, reply: scale_case.reply };
         process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
@@ -447,6 +452,18 @@ export async function bench_scale(browser: Browser): Promise<void> {
     console.log(`\nList screens at scale, ${profile.name}, median of ${RUNS} visits, in milliseconds:`);
     print([...rows, ...in_place].filter((r) => r.profile === profile.name));
   }
+  return [...rows, ...in_place].map((r) =>
+    measure_of(
+      {
+        part: 'scale',
+        name: `${r.name} at ${r.rows.toLocaleString('en')} rows`,
+        unit: 'x',
+        goal: 1.2,
+        profile: r.profile,
+      },
+      r.ratios,
+    ),
+  );
 }
 
 function print(rows: ScaleRow[]): void {

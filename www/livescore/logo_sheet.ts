@@ -34,12 +34,12 @@ export function create_logo_sheet(page: Page): LogoSheet {
       numbers = new Map();
     },
     number_of(address) {
+      // Only picture addresses are numbered: one seen before needs no second look.
+      const known = typeof address === 'string' ? numbers.get(address) : undefined;
+      if (known !== undefined) return known;
       if (!is_picture_address(address)) return null;
-      let n = numbers.get(address);
-      if (n === undefined) {
-        n = numbers.size;
-        numbers.set(address, n);
-      }
+      const n = numbers.size;
+      numbers.set(address, n);
       return n;
     },
     install() {
