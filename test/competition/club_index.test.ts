@@ -35,11 +35,23 @@ describe('finding a plain text in every name and city at once', () => {
   const list = {
     A: [
       { competition_club_id: 1, competition_club_name: 'Achilles', competition_facility_city: 'Assen' },
-      { competition_club_id: 2, competition_club_name: '\u212Aelvin', competition_facility_city: 'Ka\u017Fel' },
-      { competition_club_id: 3, competition_club_name: '\u0130stanbul', competition_facility_city: 'D\u0131ever' },
+      {
+        competition_club_id: 2,
+        competition_club_name: '\u212Aelvin',
+        competition_facility_city: 'Ka\u017Fel',
+      },
+      {
+        competition_club_id: 3,
+        competition_club_name: '\u0130stanbul',
+        competition_facility_city: 'D\u0131ever',
+      },
     ],
     D: [
-      { competition_club_id: 4, competition_club_name: 'DOS "46"', competition_facility_city: "'s-Gravendeel" },
+      {
+        competition_club_id: 4,
+        competition_club_name: 'DOS "46"',
+        competition_facility_city: "'s-Gravendeel",
+      },
       { competition_club_id: 5, competition_club_name: 'Stra\u00DFe\nZuid', competition_facility_city: 42 },
       { competition_club_id: 6, competition_facility_city: 'Back\\slash' },
     ],
