@@ -86,7 +86,7 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     return index;
   }
 
-  /** The clubs the text finds, and their club records filled. */
+  /** The clubs the text finds. */
   function find(search_text: string): Found {
     // A plain text needs no expression; anything else is compiled before the list is read.
     const plain = search_text === '' ? '' : plain_text_of(search_text);
@@ -96,18 +96,13 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     if (matches) clubs = clubs_matching(index, matches);
     else if (plain) clubs = clubs_holding(index, plain);
     else clubs = [...index.clubs.keys()];
-    for (const i of clubs) {
-      const club = index.clubs[i];
-      const record: ClubRecord = data.clubs[index.ids[i]] ?? {};
-      for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
-      data.clubs[index.ids[i]] = record;
-    }
     return { index, clubs };
   }
 
   /**
    * The rows of the found clubs, each group's title before its first club, at most `limit` of
-   * them; `more` when rows were left out.
+   * them; `more` when rows were left out. Each club listed gets its club record filled, so a
+   * key-up's first screenful does not wait for the records of the rows after it.
    */
   function rows_of(
     { index, clubs }: Found,
@@ -130,6 +125,10 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       }
       markups[i] ??= row_markup(index, i);
       rows.push(markups[i]);
+      const club = index.clubs[i];
+      const record: ClubRecord = data.clubs[index.ids[i]] ?? {};
+      for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
+      data.clubs[index.ids[i]] = record;
     }
     return { items: rows_made(), more: false };
   }
