@@ -252,6 +252,37 @@ describe('a long club list', () => {
     );
   });
 
+  test('clearing the field puts back the whole list taken down before, unless the stored list changed', async () => {
+    const booted = start('home', {
+      before_init: ({ host }) => void host.http.reply('competition/get_clubs/', many()),
+    });
+    await go(booted, 'competitie');
+    const { app, host } = booted;
+    const region = () => content().querySelector('#search_clubs')!;
+    const [opened] = lists();
+    host.timers.hold_paints = true;
+    const type_and_paint = (text: string) => {
+      type(text);
+      host.timers.paint();
+    };
+    type_and_paint('delft');
+    expect(opened.isConnected).toBe(false);
+    type_and_paint('');
+    expect(lists()).toHaveLength(1);
+    expect(lists()[0]).toBe(opened);
+    expect(opened.getAttribute('style')).toBeNull();
+    expect(region().innerHTML).toBe(app.plugins.competition._search_clubs('').markup);
+    host.store.set('get_clubs', {
+      ...many(),
+      D: [{ competition_club_id: 9000, competition_club_name: 'Delta' }],
+    });
+    type_and_paint('delft');
+    type_and_paint('');
+    expect(lists()[0]).not.toBe(opened);
+    expect(rows()).toBe(2105);
+    expect(region().innerHTML).toBe(app.plugins.competition._search_clubs('').markup);
+  });
+
   test('the first open of the tab draws every club in its run', async () => {
     const booted = start('home', {
       before_init: ({ host }) => void host.http.reply('competition/get_clubs/', many()),

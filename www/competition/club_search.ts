@@ -20,6 +20,8 @@ export function addslashes(text: string): string {
 
 export interface ClubSearch {
   show_clubs(): Trusted;
+  /** The screen `show_clubs` built last has just been written. */
+  written(): void;
   search_clubs(search_text: string): Trusted;
   bind_club_items(): void;
 }
@@ -149,6 +151,14 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   // Each draw of the list takes a number; the steps of an older draw still to come are dropped.
   let draws = 0;
 
+  // Lists written whole, by the markup each was made from; and the last of them taken down, kept
+  // apart: clearing the field or going back to a text brings the same markup again, and putting
+  // the same list back costs no parse. One only: a list of 5,000 clubs is a lot to keep.
+  const made_from = new WeakMap<Element, string>();
+  let kept: { markup: string; list: Element } | null = null;
+  // The list of the screen `show_clubs` built last, until it is written.
+  let built: string | null = null;
+
   /**
    * After the paint of a key-up's first rows: what is left of the lists shown before goes, and the
    * whole list takes the place of the first rows when there were more.
@@ -158,12 +168,30 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     const [first, ...earlier] = region ? [...region.children] : [];
     if (draw !== draws || !first) return;
     take_down(earlier);
-    if (!found) return;
-    // One new subtree is laid out in one go, much faster than thousands of rows added to a list
-    // on screen.
-    const holder = first.ownerDocument.createElement('div');
-    holder.innerHTML = list_of(rows_of(found).items).markup;
-    const whole = holder.firstElementChild;
+    const markup = found ? list_of(rows_of(found).items).markup : null;
+    let whole: Element | null = null;
+    if (kept?.markup === markup) {
+      whole = kept.list;
+      kept = null;
+    }
+    for (const list of earlier) {
+      const made = made_from.get(list);
+      if (made === undefined) continue;
+      if (!whole && made === markup) whole = list;
+      else kept = { markup: made, list };
+    }
+    if (markup === null) return;
+    if (whole) {
+      // As it was made: without the `display` of its taking down.
+      whole.removeAttribute('style');
+    } else {
+      // One new subtree is laid out in one go, much faster than thousands of rows added to a list
+      // on screen.
+      const holder = first.ownerDocument.createElement('div');
+      holder.innerHTML = markup;
+      whole = holder.firstElementChild;
+      if (whole) made_from.set(whole, markup);
+    }
     if (whole) first.replaceWith(whole);
     app.screen.methods.refresh_scroller();
   }
@@ -256,8 +284,15 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       // older one to wait for. A key-up's first rows still come first.
       draws++;
       const results = list_of(rows_of(found).items);
+      built = results.markup;
       search.bind_club_items();
       return view('show_club_search', { search_text: text, results });
+    },
+
+    written(): void {
+      const list = page.by_id('search_clubs')?.firstElementChild;
+      if (list && built !== null) made_from.set(list, built);
+      built = null;
     },
 
     search_clubs(search_text: string): Trusted {

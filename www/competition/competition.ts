@@ -168,6 +168,7 @@ export function create_competition(
       if (screen.kind === 'clubs') {
         get_favorites(ctx, true);
         app.page_writer.fill_content(search.show_clubs());
+        search.written();
         search.bind_club_items();
         return;
       }
