@@ -283,6 +283,8 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       // The screen is written whole: a route's run is one piece of work, and the list has no
       // older one to wait for. A key-up's first rows still come first.
       draws++;
+      // The lists of an earlier screen are gone with it.
+      kept = null;
       const results = list_of(rows_of(found).items);
       built = results.markup;
       search.bind_club_items();
