@@ -50,6 +50,7 @@ declare global {
     __pressed: number;
     __final: string;
     __floor: number;
+    __app_list: Node[];
   }
 }
 
@@ -118,11 +119,14 @@ async function type_all_but_last(page: Page, text: string): Promise<void> {
  */
 async function key_floor(page: Page, text: string, previous: string): Promise<number> {
   await page.evaluate(
-    ({ before, previous }) => {
+    ({ all_but_last, previous }) => {
       const region = document.getElementById('search_clubs') as HTMLElement;
       window.__final = region.innerHTML;
+      // The app's own list is put back afterwards: the next key-up starts from what the app left.
+      window.__app_list = [...region.childNodes];
+      region.replaceChildren();
       region.innerHTML = previous;
-      (document.getElementById('search_club') as HTMLInputElement).value = before;
+      (document.getElementById('search_club') as HTMLInputElement).value = all_but_last;
       void region.offsetHeight;
       window.__floor = 0;
       document.addEventListener(
@@ -136,12 +140,19 @@ async function key_floor(page: Page, text: string, previous: string): Promise<nu
         { capture: true, once: true },
       );
     },
-    { before: all_but_last(text), previous },
+    { all_but_last: all_but_last(text), previous },
   );
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await page.keyboard.press(last_key(text));
   await page.waitForFunction(() => window.__floor > 0);
-  return page.evaluate(() => window.__floor);
+  const floor = await page.evaluate(() => window.__floor);
+  await page.evaluate(() => {
+    const region = document.getElementById('search_clubs') as HTMLElement;
+    region.replaceChildren(...window.__app_list);
+    window.__app_list = [];
+  });
+  await quiet(page);
+  return floor;
 }
 
 async function key_up(page: Page, text: string): Promise<Sample> {
