@@ -139,9 +139,10 @@ async function first_open(page: Page): Promise<Sample> {
   await page.reload();
   await page.waitForSelector('#content .news-item');
   await quiet(page);
-  // The competition's code is fetched by whichever of its screens comes first: a club's page here,
-  // which does not ask for the club list, so that the search's own first open is what is timed.
-  await route(page, 'competitie/1001/info');
+  // The competition's code is fetched by whichever of its screens comes first: a club's information
+  // here, which asks for that one club and not for the club list, so that the search's own first
+  // open is what is timed.
+  await route(page, 'competitie/1001/club');
   await route(page, 'home');
   const previous = await page.evaluate(() => (document.getElementById('content') as HTMLElement).innerHTML);
   await route(page, 'competitie');

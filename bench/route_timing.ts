@@ -76,7 +76,10 @@ export async function visit(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => {
     window.location.hash = h;
   }, hash);
-  await page.waitForFunction((n) => window.__bench.runs.length > n, before);
+  // Polled on a timer, not on every frame: a frame loop over a 10,000-row screen at 4x keeps the page
+  // so busy drawing that the router's own 100 ms timer waits a minute and more. Not 100 ms either,
+  // which the instrument would take for the router's delay.
+  await page.waitForFunction((n) => window.__bench.runs.length > n, before, { polling: 50 });
   // Let the zero-delay work after a screen (address bar, late pictures) settle before the next step.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }

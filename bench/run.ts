@@ -104,11 +104,11 @@ export async function competition_routes(page: Page, warm: (path: string, club_i
     {
       name: 'club programme, cached',
       hash: `competitie/${clubs[0]}/program`,
-      from: `competitie/${clubs[0]}/info`,
+      from: `competitie/${clubs[0]}/club`,
     },
     { name: 'club results, first visit', hash: (i) => `competitie/${nth(i)}/results` },
     { name: 'club teams, first visit', hash: (i) => `competitie/${nth(i)}/teams` },
-    { name: 'club information', hash: `competitie/${clubs[0]}/info`, from: `competitie/${clubs[0]}/program` },
+    { name: 'club information', hash: `competitie/${clubs[0]}/club`, from: `competitie/${clubs[0]}/program` },
   ];
   return routes;
 }
