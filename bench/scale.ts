@@ -4,7 +4,7 @@
 // overview's refresh, which redraw in place, are timed on their own against the same markup written.
 // Part of `npm run bench`; `npm run bench:scale` runs it alone. SCALE_RUNS sets the visits (5),
 // SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x"),
-// SCALE_ONLY the screens.
+// SCALE_ONLY the screens, SCALE_DIST the build served (dist/).
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
@@ -161,7 +161,7 @@ function favourites(t: Templates, n: number): Json {
   return reply;
 }
 
-interface ScaleCase {
+export interface ScaleCase {
   name: string;
   /** The endpoint whose reply is grown, under /app/. */
   path: string;
@@ -353,14 +353,20 @@ function row_of(
   };
 }
 
-/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
-export async function bench_scale(browser: Browser): Promise<Measure[]> {
-  const t = templates();
-  // The grown reply of the case being timed, served by the demo server itself in place of its own
-  // reply, so that the app and its floor get the very same text over the same road.
+/**
+ * The demo server, serving the grown reply of the case being timed in place of its own reply, so that
+ * the app and its floor get the very same text over the same road.
+ */
+export async function scale_server() {
   let serving: { path: string; n: number; reply: ScaleCase['reply'] } | null = null;
   const bodies = new Map<string, string>();
-  const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
+  // SCALE_DIST serves another build than dist/, so that a long run is not changed by a build meanwhile.
+  const server = create_http_server({
+    port: 0,
+    seed: 1,
+    livescore_status: 1,
+    dist_dir: process.env.SCALE_DIST,
+  });
   server.app.addHook('preHandler', async (request, reply) => {
     const path = request.url.replace(/^\/app\//, '').split('?')[0];
     if (!serving || path !== serving.path) return;
@@ -375,6 +381,21 @@ export async function bench_scale(browser: Browser): Promise<Measure[]> {
     return reply.type('application/json; charset=utf-8').send(body);
   });
   const base = `http://127.0.0.1:${await server.listen('127.0.0.1')}/`;
+  return {
+    base,
+    /** Serves `scale_case` grown to n rows from now on; null serves the demo server's own replies. */
+    serve(scale_case: ScaleCase | null, n = 0) {
+      serving = scale_case && { path: scale_case.path, n, reply: scale_case.reply };
+    },
+    close: () => server.close(),
+  };
+}
+
+/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
+export async function bench_scale(browser: Browser): Promise<Measure[]> {
+  const t = templates();
+  const server = await scale_server();
+  const { base } = server;
   const rows: ScaleRow[] = [];
   const in_place: ScaleRow[] = [];
 
@@ -394,7 +415,7 @@ export async function bench_scale(browser: Browser): Promise<Measure[]> {
 
     for (const scale_case of cases(t).filter((c) => !ONLY || ONLY.some((word) => c.name.includes(word)))) {
       for (const n of SIZES) {
-        serving = { path: scale_case.path, n, reply: scale_case.reply };
+        server.serve(scale_case, n);
         process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
         const samples = await time_route(
           page,
@@ -443,7 +464,7 @@ export async function bench_scale(browser: Browser): Promise<Measure[]> {
         }
       }
     }
-    serving = null;
+    server.serve(null);
     await context.close();
   }
   await server.close();
