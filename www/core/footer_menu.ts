@@ -26,6 +26,8 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
   const { page, url } = deps;
   const tabs = (footer: HTMLElement) =>
     Array.from(footer.querySelectorAll<HTMLElement>(`.${defaults.menu_item_class}`));
+  // The tab marked last, and for which footer: marking it again changes nothing.
+  let marked: { footer: HTMLElement; first: Element | null; wanted: string | null } | null = null;
 
   const footer_menu: FooterMenu = {
     fill_menu() {
@@ -78,6 +80,9 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
       const footer = page.by_id(defaults.footer);
       if (!footer) return;
       const wanted = typeof link !== 'string' || link === '' ? null : link === 'login' ? 'mijn-tolv' : link;
+      const first = footer.firstElementChild;
+      if (marked && marked.footer === footer && marked.first === first && marked.wanted === wanted) return;
+      marked = { footer, first, wanted };
       // Each tab changes only when its mark does, so an unchanged footer costs no new layout.
       for (const element of tabs(footer)) {
         const active = wanted !== null && element.classList.contains(wanted);

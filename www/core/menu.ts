@@ -2,7 +2,7 @@
 // and the link classes that lead from any markup to another route.
 
 import { on_tap } from '../host/dom';
-import type { Page, Timers } from '../host/host';
+import type { Page, TapHandler, Timers } from '../host/host';
 import type { Banner } from './banner';
 import type { Config } from './config';
 import type { DebugConsole } from './console';
@@ -73,6 +73,16 @@ export function create_menu(deps: MenuDeps): Menu {
     data,
   );
 
+  // One handler per link class: an element that kept its handler from the last binding keeps it.
+  const change_tap: TapHandler = (event, element) => {
+    event.stopPropagation();
+    url.change_hash(element.getAttribute('rel') ?? '');
+  };
+  const add_tap: TapHandler = (event, element) => {
+    event.stopPropagation();
+    url.add_hash(element.getAttribute('rel') ?? '');
+  };
+
   const menu: Menu = {
     defaults,
     data,
@@ -132,18 +142,8 @@ export function create_menu(deps: MenuDeps): Menu {
     },
 
     bind_links() {
-      for (const element of page.query_all(`.${defaults.change_class}`)) {
-        on_tap(element, (event) => {
-          event.stopPropagation();
-          url.change_hash(element.getAttribute('rel') ?? '');
-        });
-      }
-      for (const element of page.query_all(`.${defaults.add_class}`)) {
-        on_tap(element, (event) => {
-          event.stopPropagation();
-          url.add_hash(element.getAttribute('rel') ?? '');
-        });
-      }
+      for (const element of page.query_all(`.${defaults.change_class}`)) on_tap(element, change_tap);
+      for (const element of page.query_all(`.${defaults.add_class}`)) on_tap(element, add_tap);
       for (const bind of data.link_binders) bind();
     },
   };

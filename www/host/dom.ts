@@ -3,23 +3,22 @@
 
 type Handler = (event: Event, element: HTMLElement) => void;
 
-const tap_handlers = new WeakMap<Element, EventListener>();
+const tap_handlers = new WeakMap<Element, { handler: Handler; listener: EventListener }>();
 const change_handlers = new WeakMap<Element, EventListener>();
 
 export const CHANGE_EVENT = 'kestro:change';
 
-/** Binds a tap handler to an element, replacing the one bound earlier through this helper. */
+/**
+ * Binds a tap handler to an element, replacing the one bound earlier through this helper. Binding
+ * the handler that is bound already leaves it as it is: the element is served the same either way.
+ */
 export function on_tap(element: Element, handler: Handler): void {
-  off_tap(element);
-  const listener: EventListener = (event) => handler(event, element as HTMLElement);
-  tap_handlers.set(element, listener);
-  element.addEventListener('click', listener);
-}
-
-function off_tap(element: Element): void {
   const earlier = tap_handlers.get(element);
-  if (earlier) element.removeEventListener('click', earlier);
-  tap_handlers.delete(element);
+  if (earlier?.handler === handler) return;
+  if (earlier) element.removeEventListener('click', earlier.listener);
+  const listener: EventListener = (event) => handler(event, element as HTMLElement);
+  tap_handlers.set(element, { handler, listener });
+  element.addEventListener('click', listener);
 }
 
 /** The region's own change handler, replacing earlier ones. */
@@ -65,8 +64,9 @@ export function show(element: Element | null | undefined): void {
   if (!(element instanceof HTMLElement)) return;
   const known = shown_display.get(element);
   if (known !== undefined) {
-    unresolved.delete(element);
-    element.style.display = known;
+    if (unresolved.size > 0) unresolved.delete(element);
+    // Writing the display it has would still cost the browser a new style pass.
+    if (element.style.display !== known) element.style.display = known;
     return;
   }
   element.style.display = '';
@@ -75,7 +75,7 @@ export function show(element: Element | null | undefined): void {
 }
 
 export function hide(element: Element | null | undefined): void {
-  if (element instanceof HTMLElement) element.style.display = 'none';
+  if (element instanceof HTMLElement && element.style.display !== 'none') element.style.display = 'none';
 }
 
 function getComputedDisplay(element: HTMLElement): string {
