@@ -142,8 +142,9 @@ export function create_menu(deps: MenuDeps): Menu {
     },
 
     bind_links() {
-      for (const element of page.query_all(`.${defaults.change_class}`)) on_tap(element, change_tap);
-      for (const element of page.query_all(`.${defaults.add_class}`)) on_tap(element, add_tap);
+      // One walk of the document for both classes; an element of both appends, as the later binding.
+      for (const element of page.query_all(`.${defaults.change_class}, .${defaults.add_class}`))
+        on_tap(element, element.classList.contains(defaults.add_class) ? add_tap : change_tap);
       for (const bind of data.link_binders) bind();
     },
   };

@@ -1,6 +1,6 @@
 // Per-platform sizes and positions of the regions, the touch scroller on iOS, and
 // address-bar hiding.
-import { CHANGE_EVENT } from '../host/dom';
+import { also_on_change } from '../host/dom';
 import type { Host, TouchScroller } from '../host/host';
 
 export interface Platform {
@@ -149,6 +149,14 @@ export function create_screen(host: ScreenHost): Screen {
     }
   }
 
+  // The sizes the regions' styles were last set from, and those styles as they were left: the same
+  // sizes over untouched styles leave the pass nothing to write, at a read per region.
+  let applied_for: string | null = null;
+  let left: string[] = [];
+  const regions_styled = () =>
+    [data.header.item, data.footer.item, data.wrapper.item, data.content.item].map(
+      (item) => item?.style.cssText ?? '',
+    );
   function apply_layout(): void {
     const sizes: Sizes = {
       W: data.window.width,
@@ -157,11 +165,15 @@ export function create_screen(host: ScreenHost): Screen {
       F: data.footer.height,
       C: data.content.height,
     };
+    const key = `${sizes.W} ${sizes.V} ${sizes.H} ${sizes.F} ${sizes.C}`;
+    if (key === applied_for && regions_styled().every((css, i) => css === left[i])) return;
     const layout = layout_for(data, sizes);
     apply(data.header.item, layout.header);
     apply(data.footer.item, layout.footer);
     apply(data.wrapper.item, layout.wrapper);
     apply(data.content.item, layout.content);
+    applied_for = key;
+    left = regions_styled();
   }
 
   function hide_address_bar(): void {
@@ -262,7 +274,8 @@ export function create_screen(host: ScreenHost): Screen {
       host.page.prevent_touch_move();
     }
     host.location.on_change(() => want({ hide: true, refresh: true }));
-    data.content.item?.addEventListener(CHANGE_EVENT, () => want({ refresh: true, top: true, hide: true }));
+    if (data.content.item)
+      also_on_change(data.content.item, () => want({ refresh: true, top: true, hide: true }));
   }
 
   return {

@@ -4,9 +4,6 @@
 type Handler = (event: Event, element: HTMLElement) => void;
 
 const tap_handlers = new WeakMap<Element, { handler: Handler; listener: EventListener }>();
-const change_handlers = new WeakMap<Element, EventListener>();
-
-export const CHANGE_EVENT = 'kestro:change';
 
 /**
  * Binds a tap handler to an element, replacing the one bound earlier through this helper. Binding
@@ -21,18 +18,50 @@ export function on_tap(element: Element, handler: Handler): void {
   element.addEventListener('click', listener);
 }
 
-/** The region's own change handler, replacing earlier ones. */
-export function on_change(element: Element, handler: () => void): void {
-  const earlier = change_handlers.get(element);
-  if (earlier) element.removeEventListener(CHANGE_EVENT, earlier);
-  const listener: EventListener = () => handler();
-  change_handlers.set(element, listener);
-  element.addEventListener(CHANGE_EVENT, listener);
+// A region's own change event is the app's alone: its handlers are called in the order they were
+// bound, without the browser's event dispatch, which costs more than most of them.
+interface ChangeHandlers {
+  own: (() => void) | null;
+  all: Array<() => void>;
+}
+const change_handlers = new WeakMap<Element, ChangeHandlers>();
+
+function handlers_of(element: Element): ChangeHandlers {
+  let handlers = change_handlers.get(element);
+  if (!handlers) {
+    handlers = { own: null, all: [] };
+    change_handlers.set(element, handlers);
+  }
+  return handlers;
 }
 
-/** Fires the region's change event to its own handlers only. */
+/** The region's own change handler, replacing the one bound earlier through this helper. */
+export function on_change(element: Element, handler: () => void): void {
+  const handlers = handlers_of(element);
+  if (handlers.own) handlers.all.splice(handlers.all.indexOf(handlers.own), 1);
+  handlers.own = handler;
+  handlers.all.push(handler);
+}
+
+/** A further change handler of the region, beside its own. */
+export function also_on_change(element: Element, handler: () => void): void {
+  handlers_of(element).all.push(handler);
+}
+
+/** Fires the region's change event to its own handlers only. A failing handler ends alone, as an
+ * event listener would: the others still run, and the failure is reported, not thrown here. */
 export function fire_change(element: Element): void {
-  element.dispatchEvent(new Event(CHANGE_EVENT, { bubbles: false }));
+  const handlers = change_handlers.get(element);
+  if (!handlers) return;
+  for (const handler of [...handlers.all]) {
+    try {
+      handler();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
 }
 
 // The display an element takes when shown, found once: asking the browser forces a style pass,
