@@ -113,8 +113,12 @@ function set_floor_up(): void {
   void document.body.offsetHeight;
 }
 
-/** The floor itself: the run's requests and its final markup written, once. */
-function floor_in_page(): number {
+/**
+ * The floor itself: the run's requests and its final markup written, once, timed as the app's run is:
+ * until the microtasks its writes queued are done and the document is laid out. (A picture written
+ * with the markup takes its data in such a microtask, which changes its size: an SVG is parsed there.)
+ */
+async function floor_in_page(): Promise<number> {
   const last = window.__bench.runs[window.__bench.runs.length - 1];
   const { markup, header_nodes, footer_nodes } = window.__bench.floor;
   const header = document.getElementById('header') as HTMLElement;
@@ -131,6 +135,7 @@ function floor_in_page(): number {
   header.innerHTML = markup[0];
   content.innerHTML = markup[1];
   footer.innerHTML = markup[2];
+  await new Promise<void>((resolve) => queueMicrotask(resolve));
   void document.body.offsetHeight;
   const time = performance.now() - start;
   // The app holds references into its header and footer (title, buttons, menu): it gets its own

@@ -35,6 +35,8 @@ export interface MenuDeps {
   plugins: PluginDirectory;
   gt(key: string): string;
   place_below_header(): void;
+  /** Runs a router run, and lays out what it wrote once it is over. */
+  in_one_layout(run: () => void): void;
 }
 
 export interface Menu extends Omit<Header, 'init_header' | 'update_header'> {

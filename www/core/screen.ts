@@ -84,6 +84,8 @@ export interface Screen {
   };
   init(): void;
   methods: {
+    /** Runs `run`, and lays out what it wrote once it is over, in one pass. */
+    in_one_layout(run: () => void): void;
     reinit_window(): void;
     /** Sets the wrapper's top to the header's full height, in the one layout pass of this run. */
     place_below_header(): void;
@@ -200,11 +202,19 @@ export function create_screen(host: ScreenHost): Screen {
   });
   const wanted = nothing_wanted();
   let flush_queued = false;
-  function want(work: Partial<typeof wanted>): void {
-    Object.assign(wanted, work);
+  // While a router run holds the pass, it is queued only when the run is over: after the microtasks
+  // its writes queued (a picture's data, which changes its size), so those are laid out in it too.
+  let held = 0;
+  let held_work = false;
+  function queue_flush(): void {
     if (flush_queued) return;
     flush_queued = true;
     void Promise.resolve().then(flush);
+  }
+  function want(work: Partial<typeof wanted>): void {
+    Object.assign(wanted, work);
+    if (held > 0) held_work = true;
+    else queue_flush();
   }
   function scroll_now(offset: number): void {
     if (data.is_ios) data.touch_scroller?.scroll_to(offset);
@@ -233,6 +243,18 @@ export function create_screen(host: ScreenHost): Screen {
   }
 
   const methods: Screen['methods'] = {
+    in_one_layout(run) {
+      held++;
+      try {
+        run();
+      } finally {
+        held--;
+        if (held === 0 && held_work) {
+          held_work = false;
+          queue_flush();
+        }
+      }
+    },
     reinit_window() {
       want({ layout: true });
     },
