@@ -141,14 +141,55 @@ function floor_in_page(): number {
   return time;
 }
 
-export async function time_route(page: Page, route: RouteCase, runs: number): Promise<Sample[]> {
+/**
+ * The time a case (one route, control or text, on one profile) may take: past it, it stops with the
+ * visits or tries it has, and one that has none is "not measured (time)".
+ */
+export const CASE_MS = Number(process.env.BENCH_CASE_SECONDS ?? 120) * 1000;
+
+/**
+ * A case that has used up its time. The visits it finished are kept; the one cut short leaves its
+ * page in a state nobody knows, so the caller opens the page afresh.
+ */
+export class OutOfTime extends Error {
+  constructor(readonly samples: Sample[]) {
+    super('out of time');
+  }
+}
+
+/** The work, or OutOfTime with what was measured when the deadline (a Date.now() time) passes first. */
+export async function in_time<T>(work: Promise<T>, deadline: number, samples: Sample[] = []): Promise<T> {
+  if (!Number.isFinite(deadline)) return work;
+  // The work left behind ends with its page, later; its failure then is nobody's.
+  work.catch(() => {});
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new OutOfTime(samples)), Math.max(0, deadline - Date.now()));
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * `runs` visits, or fewer when the deadline passes: no visit starts after it, and one still going
+ * then ends the case with OutOfTime.
+ */
+export async function time_route(
+  page: Page,
+  route: RouteCase,
+  runs: number,
+  deadline = Number.POSITIVE_INFINITY,
+): Promise<Sample[]> {
   const samples: Sample[] = [];
   const from = route.from ?? 'more';
   // The garbage of the screens before (at 10,000 rows, two whole lists) is collected before the app's
   // run and before its floor alike, so that neither pays for it.
   const cdp = await page.context().newCDPSession(page);
   const collect = () => cdp.send('HeapProfiler.collectGarbage');
-  for (let i = 0; i < runs; i++) {
+  const one_visit = async (i: number): Promise<Sample> => {
     await visit(page, from);
     if (route.prepare) await page.evaluate(route.prepare);
     await page.evaluate(keep_from_screen);
@@ -158,8 +199,10 @@ export async function time_route(page: Page, route: RouteCase, runs: number): Pr
     await page.evaluate(set_floor_up);
     await collect();
     const floor = await page.evaluate(floor_in_page);
-    samples.push({ app: last.run, floor, delay: last.delay, requests: last.requests.length });
-  }
+    return { app: last.run, floor, delay: last.delay, requests: last.requests.length };
+  };
+  for (let i = 0; i < runs && Date.now() < deadline; i++)
+    samples.push(await in_time(one_visit(i), deadline, samples));
   await cdp.detach();
   return samples;
 }
