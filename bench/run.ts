@@ -296,7 +296,11 @@ await part('live', names, async () =>
     high: r.ratio_high,
   })),
 );
-await part('scale', ['desktop 1x', 'iphone 4x'], () => bench_scale(browser));
+// At 4x a visit to 10,000 rows takes half a minute, its floor as much again: one visit there, two at
+// 4,000 rows (SCALE_RUNS and SCALE_SLOWED_RUNS give more).
+await part('scale', ['desktop 1x', 'iphone 4x'], () =>
+  bench_scale(browser, { runs: 3, slowed: { 4000: 2, 10000: 1 } }),
+);
 
 print_summary(
   measures,

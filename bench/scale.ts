@@ -2,9 +2,10 @@
 // server's own shapes, grown to that many rows, are served in place of the real ones; each screen is
 // reached through a hash change and timed as in route_timing.ts. The poule/team switch and the live
 // overview's refresh, which redraw in place, are timed on their own against the same markup written.
-// Part of `npm run bench`; `npm run bench:scale` runs it alone. SCALE_RUNS sets the visits (5),
-// SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x"),
-// SCALE_ONLY the screens.
+// Part of `npm run bench` (fewer visits there); `npm run bench:scale` runs it alone. SCALE_RUNS sets the
+// visits (5), SCALE_SLOWED_RUNS fewer by size at 4x, SCALE_CASE_SECONDS the time of each screen and size
+// (300), SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone
+// 4x"), SCALE_ONLY the screens.
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
@@ -22,11 +23,29 @@ import {
 } from './route_timing';
 import { type Measure, measure_of, unmeasured } from './summary';
 
-/** Visits (and taps) per screen and size; the settings SCALE_RUNS and SCALE_LARGEST_RUNS win. */
+/**
+ * Visits (and taps) per screen and size. On a slowed CPU a visit to 10,000 rows takes half a minute:
+ * `slowed` gives fewer there, by size. The settings SCALE_RUNS and SCALE_SLOWED_RUNS ("4000:2,10000:1")
+ * win; SCALE_RUNS alone means that many everywhere.
+ */
 export interface Visits {
   runs: number;
-  /** At the largest size on a slowed CPU, where a visit takes half a minute. */
-  largest_runs: number;
+  slowed: Record<number, number>;
+}
+
+function visits_setting(defaults: Visits): Visits {
+  const runs = process.env.SCALE_RUNS;
+  const slowed = process.env.SCALE_SLOWED_RUNS;
+  if (runs === undefined && slowed === undefined) return defaults;
+  return {
+    runs: Number(runs ?? defaults.runs),
+    slowed: Object.fromEntries(
+      (slowed ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((pair) => pair.split(':').map(Number)),
+    ),
+  };
 }
 // The time each screen at each size may take, its visits and its taps each; past it, what is in
 // stands, and a screen with nothing in is "not measured (time)".
@@ -376,10 +395,12 @@ function row_of(
 /** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
 export async function bench_scale(
   browser: Browser,
-  visits: Visits = { runs: 5, largest_runs: 5 },
+  defaults: Visits = { runs: 5, slowed: {} },
 ): Promise<Measure[]> {
-  const RUNS = Number(process.env.SCALE_RUNS ?? visits.runs);
-  const LARGEST_RUNS = Number(process.env.SCALE_LARGEST_RUNS ?? Math.min(RUNS, visits.largest_runs));
+  const visits = visits_setting(defaults);
+  const RUNS = visits.runs;
+  const runs_at = (profile: (typeof PROFILES)[number] | undefined, n: number) =>
+    profile && profile.cpu > 1 ? Math.min(RUNS, visits.slowed[n] ?? RUNS) : RUNS;
   const t = templates();
   // The grown reply of the case being timed, served by the demo server itself in place of its own
   // reply, so that the app and its floor get the very same text over the same road.
@@ -402,8 +423,6 @@ export async function bench_scale(
   const base = `http://127.0.0.1:${await server.listen('127.0.0.1')}/`;
   const rows: ScaleRow[] = [];
   const in_place: ScaleRow[] = [];
-
-  const largest = Math.max(...SIZES);
 
   for (const profile of PROFILES) {
     const open_page = async () => {
@@ -435,7 +454,7 @@ export async function bench_scale(
 
     for (const scale_case of cases(t).filter((c) => !ONLY || ONLY.some((word) => c.name.includes(word)))) {
       for (const n of SIZES) {
-        const runs = n === largest && profile.cpu > 1 ? LARGEST_RUNS : RUNS;
+        const runs = runs_at(profile, n);
         serving = { path: scale_case.path, n, reply: scale_case.reply };
         process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
         let samples: Sample[];
@@ -508,14 +527,16 @@ export async function bench_scale(
   await server.close();
 
   const runs_of = (r: ScaleRow) =>
-    r.rows === largest && PROFILES.some((p) => p.name === r.profile && p.cpu > 1) ? LARGEST_RUNS : RUNS;
+    runs_at(
+      PROFILES.find((p) => p.name === r.profile),
+      r.rows,
+    );
   for (const profile of PROFILES) {
-    const fewer =
-      profile.cpu > 1 && LARGEST_RUNS !== RUNS
-        ? ` (${LARGEST_RUNS} at ${largest.toLocaleString('en')} rows)`
-        : '';
+    const fewer = SIZES.filter((n) => runs_at(profile, n) !== RUNS)
+      .map((n) => `${runs_at(profile, n)} at ${n.toLocaleString('en')} rows`)
+      .join(', ');
     console.log(
-      `\nList screens at scale, ${profile.name}, median of ${RUNS} visits${fewer}, in milliseconds; [n] after a cell: only n visits in its time.`,
+      `\nList screens at scale, ${profile.name}, median of ${RUNS} visits${fewer ? ` (${fewer})` : ''}, in milliseconds; [n] after a cell: only n visits in its time.`,
     );
     print(
       [...rows, ...in_place].filter((r) => r.profile === profile.name),
