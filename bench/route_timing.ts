@@ -160,8 +160,6 @@ export class OutOfTime extends Error {
 /** The work, or OutOfTime with what was measured when the deadline (a Date.now() time) passes first. */
 export async function in_time<T>(work: Promise<T>, deadline: number, samples: Sample[] = []): Promise<T> {
   if (!Number.isFinite(deadline)) return work;
-  // The work left behind ends with its page, later; its failure then is nobody's.
-  work.catch(() => {});
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new OutOfTime(samples)), Math.max(0, deadline - Date.now()));
@@ -213,9 +211,13 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Between the two nearest ranks: with the few visits of a default run, the nearest rank alone made p25 or p75 the median. */
 export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+  const at = Math.min(sorted.length - 1, Math.max(0, q * (sorted.length - 1)));
+  const below = Math.floor(at);
+  const above = Math.min(sorted.length - 1, below + 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
 }
 
 /** The smallest step of the page's clock, as the benchmark sees it. */
