@@ -266,7 +266,7 @@ async function part(name: Part, profiles: string[], run: () => Promise<Measure[]
     console.log(`\nThe part "${name}" failed: ${error instanceof Error ? error.stack : String(error)}`);
     for (const profile of profiles)
       measures.push(
-        unmeasured({ part: name, name: 'the whole part', unit: 'x', goal: null, profile }, 'error'),
+        unmeasured({ part: name, name: 'the whole part', unit: 'n', goal: null, profile }, 'error'),
       );
   }
   console.log(`(The part "${name}" took ${((Date.now() - started) / 60_000).toFixed(1)} minutes.)`);
