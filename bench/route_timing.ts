@@ -85,7 +85,7 @@ export async function visit(page: Page, hash: string): Promise<void> {
 }
 
 /** The screen the timed visit starts from, for its floor. */
-function keep_from_screen(): void {
+export function keep_from_screen(): void {
   window.__bench.from = {
     header: (document.getElementById('header') as HTMLElement).innerHTML,
     content: (document.getElementById('content') as HTMLElement).innerHTML,
@@ -98,7 +98,7 @@ function keep_from_screen(): void {
  * puts back the screen the visit came from, since the app's run replaced that screen, not its own
  * (at 10,000 rows tearing down its own alone costs a third of the write).
  */
-function set_floor_up(): void {
+export function set_floor_up(): void {
   const regions = ['header', 'content', 'footer'].map((id) => document.getElementById(id) as HTMLElement);
   const [header, content, footer] = regions;
   window.__bench.floor = {
@@ -114,7 +114,7 @@ function set_floor_up(): void {
 }
 
 /** The floor itself: the run's requests and its final markup written, once. */
-function floor_in_page(): number {
+export function floor_in_page(): number {
   const last = window.__bench.runs[window.__bench.runs.length - 1];
   const { markup, header_nodes, footer_nodes } = window.__bench.floor;
   const header = document.getElementById('header') as HTMLElement;

@@ -5,7 +5,7 @@
 // Part of `npm run bench` (fewer visits there); `npm run bench:scale` runs it alone. SCALE_RUNS sets the
 // visits (5), SCALE_SLOWED_RUNS fewer by size at 4x, SCALE_CASE_SECONDS the time of each screen and size
 // (300), SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone
-// 4x"), SCALE_ONLY the screens.
+// 4x"), SCALE_ONLY the screens, SCALE_DIST the build served (dist/).
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
@@ -198,7 +198,7 @@ function favourites(t: Templates, n: number): Json {
   return reply;
 }
 
-interface ScaleCase {
+export interface ScaleCase {
   name: string;
   /** The endpoint whose reply is grown, under /app/. */
   path: string;
@@ -392,21 +392,20 @@ function row_of(
   };
 }
 
-/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
-export async function bench_scale(
-  browser: Browser,
-  defaults: Visits = { runs: 5, slowed: {} },
-): Promise<Measure[]> {
-  const visits = visits_setting(defaults);
-  const RUNS = visits.runs;
-  const runs_at = (profile: (typeof PROFILES)[number] | undefined, n: number) =>
-    profile && profile.cpu > 1 ? Math.min(RUNS, visits.slowed[n] ?? RUNS) : RUNS;
-  const t = templates();
-  // The grown reply of the case being timed, served by the demo server itself in place of its own
-  // reply, so that the app and its floor get the very same text over the same road.
+/**
+ * The demo server, serving the grown reply of the case being timed in place of its own reply, so that
+ * the app and its floor get the very same text over the same road.
+ */
+export async function scale_server() {
   let serving: { path: string; n: number; reply: ScaleCase['reply'] } | null = null;
   const bodies = new Map<string, string>();
-  const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
+  // SCALE_DIST serves another build than dist/, so that a long run is not changed by a build meanwhile.
+  const server = create_http_server({
+    port: 0,
+    seed: 1,
+    livescore_status: 1,
+    dist_dir: process.env.SCALE_DIST,
+  });
   server.app.addHook('preHandler', async (request, reply) => {
     const path = request.url.replace(/^\/app\//, '').split('?')[0];
     if (!serving || path !== serving.path) return;
@@ -421,6 +420,28 @@ export async function bench_scale(
     return reply.type('application/json; charset=utf-8').send(body);
   });
   const base = `http://127.0.0.1:${await server.listen('127.0.0.1')}/`;
+  return {
+    base,
+    /** Serves `scale_case` grown to n rows from now on; null serves the demo server's own replies. */
+    serve(scale_case: ScaleCase | null, n = 0) {
+      serving = scale_case && { path: scale_case.path, n, reply: scale_case.reply };
+    },
+    close: () => server.close(),
+  };
+}
+
+/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
+export async function bench_scale(
+  browser: Browser,
+  defaults: Visits = { runs: 5, slowed: {} },
+): Promise<Measure[]> {
+  const visits = visits_setting(defaults);
+  const RUNS = visits.runs;
+  const runs_at = (profile: (typeof PROFILES)[number] | undefined, n: number) =>
+    profile && profile.cpu > 1 ? Math.min(RUNS, visits.slowed[n] ?? RUNS) : RUNS;
+  const t = templates();
+  const server = await scale_server();
+  const { base } = server;
   const rows: ScaleRow[] = [];
   const in_place: ScaleRow[] = [];
 
@@ -442,10 +463,12 @@ export async function bench_scale(
     };
     let { context, page, cdp } = await open_page();
     /** After a step cut short by its time: a fresh page, since nobody knows the state of the old. */
-    const reopen = async () => {
-      serving = null;
+    const reopen = async (scale_case: ScaleCase, n: number) => {
       await context.close();
+      // Opened and logged in on the server's own replies, as at the start.
+      server.serve(null);
       ({ context, page, cdp } = await open_page());
+      server.serve(scale_case, n);
     };
     const gap = (list: ScaleRow[], name: string, n: number) => {
       list.push({ ...row_of(profile, name, n, []), unmeasured: true });
@@ -455,7 +478,7 @@ export async function bench_scale(
     for (const scale_case of cases(t).filter((c) => !ONLY || ONLY.some((word) => c.name.includes(word)))) {
       for (const n of SIZES) {
         const runs = runs_at(profile, n);
-        serving = { path: scale_case.path, n, reply: scale_case.reply };
+        server.serve(scale_case, n);
         process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
         let samples: Sample[];
         try {
@@ -473,8 +496,7 @@ export async function bench_scale(
         } catch (error) {
           if (!(error instanceof OutOfTime)) throw error;
           samples = error.samples;
-          await reopen();
-          serving = { path: scale_case.path, n, reply: scale_case.reply };
+          await reopen(scale_case, n);
         }
         if (samples.length > 0) rows.push(row_of(profile, scale_case.name, n, samples));
         else gap(rows, scale_case.name, n);
@@ -513,7 +535,7 @@ export async function bench_scale(
           );
         } catch (error) {
           if (!(error instanceof OutOfTime)) throw error;
-          await reopen();
+          await reopen(scale_case, n);
         }
         in_place_names.forEach((name, k) => {
           if (taps[k].length > 0) in_place.push(row_of(profile, name, n, taps[k]));
@@ -521,7 +543,7 @@ export async function bench_scale(
         });
       }
     }
-    serving = null;
+    server.serve(null);
     await context.close();
   }
   await server.close();

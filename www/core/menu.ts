@@ -73,6 +73,15 @@ export function create_menu(deps: MenuDeps): Menu {
     data,
   );
 
+  const change_to_rel = (event: Event, element: HTMLElement) => {
+    event.stopPropagation();
+    url.change_hash(element.getAttribute('rel') ?? '');
+  };
+  const add_rel = (event: Event, element: HTMLElement) => {
+    event.stopPropagation();
+    url.add_hash(element.getAttribute('rel') ?? '');
+  };
+
   const menu: Menu = {
     defaults,
     data,
@@ -132,18 +141,9 @@ export function create_menu(deps: MenuDeps): Menu {
     },
 
     bind_links() {
-      for (const element of page.query_all(`.${defaults.change_class}`)) {
-        on_tap(element, (event) => {
-          event.stopPropagation();
-          url.change_hash(element.getAttribute('rel') ?? '');
-        });
-      }
-      for (const element of page.query_all(`.${defaults.add_class}`)) {
-        on_tap(element, (event) => {
-          event.stopPropagation();
-          url.add_hash(element.getAttribute('rel') ?? '');
-        });
-      }
+      // One handler per class, shared by all its elements: a list binds thousands of rows.
+      for (const element of page.query_all(`.${defaults.change_class}`)) on_tap(element, change_to_rel);
+      for (const element of page.query_all(`.${defaults.add_class}`)) on_tap(element, add_rel);
       for (const bind of data.link_binders) bind();
     },
   };
