@@ -572,8 +572,7 @@ export async function bench_scale(
       unit: 'x',
       goal: 1.2,
       profile: r.profile,
-      note:
-        r.ratios.length < runs_of(r) ? `${r.ratios.length} of ${runs_of(r)} visits in its time` : undefined,
+      note: r.ratios.length < runs_of(r) ? `${r.ratios.length} of ${runs_of(r)} in its time` : undefined,
     } as const;
     return r.unmeasured ? unmeasured(about, 'time') : measure_of(about, r.ratios);
   });

@@ -2,26 +2,26 @@ import { describe, expect, it, vi } from 'vitest';
 import { in_time, OutOfTime, quantile, type Sample } from '../../bench/route_timing';
 import { measure_of, print_summary, unmeasured } from '../../bench/summary';
 
-const after = <T>(ms: number, value: T, fail = false) =>
+const later = <T>(ms: number, value: T, fail = false) =>
   new Promise<T>((resolve, reject) =>
     setTimeout(() => (fail ? reject(new Error('late')) : resolve(value)), ms),
   );
 
 describe('a case within its time', () => {
   it('gives the work when it ends first', async () => {
-    await expect(in_time(after(5, 'done'), Date.now() + 1_000)).resolves.toBe('done');
+    await expect(in_time(later(5, 'done'), Date.now() + 1_000)).resolves.toBe('done');
   });
 
   it('ends with OutOfTime and what was measured when the deadline comes first', async () => {
     const samples: Sample[] = [{ app: 10, floor: 9, delay: 100, requests: 1 }];
-    const cut = await in_time(after(200, 'late'), Date.now() + 20, samples).catch((error) => error);
+    const cut = await in_time(later(200, 'late'), Date.now() + 20, samples).catch((error) => error);
     expect(cut).toBeInstanceOf(OutOfTime);
     expect((cut as OutOfTime).samples).toBe(samples);
   });
 
   it('waits for the work however long without a deadline', async () => {
     // An unbounded timer would fire at once: Node takes a delay past 2^31 ms as 1 ms.
-    await expect(in_time(after(30, 'done'), Number.POSITIVE_INFINITY)).resolves.toBe('done');
+    await expect(in_time(later(30, 'done'), Number.POSITIVE_INFINITY)).resolves.toBe('done');
   });
 });
 
