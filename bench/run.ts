@@ -1,7 +1,7 @@
 // Benchmarks of the app against its floor, in Chromium against the demo server: every route reached
 // through a hash change as a user makes it, and the start-up against a static page of the same
 // markup, then the subsystems' own parts, and at the end one table of all. Run with `npm run bench`
-// (builds first). BENCH_RUNS sets the visits per route (9) and, from it, the tries of the other parts;
+// (builds first). BENCH_RUNS sets the visits per route (7) and, from it, the tries of the other parts;
 // BENCH_CASE_SECONDS the time one case may take (120); BENCH_PARTS="routes,start,interactions,search,
 // live,scale" runs only the parts named.
 import { existsSync } from 'node:fs';
@@ -29,7 +29,7 @@ import { type Measure, measure_of, print_summary, unmeasured } from './summary';
 
 // Few enough that the whole run ends within about 40 minutes on a shared machine; more for sharper
 // figures.
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 const ALL_PARTS = ['routes', 'start', 'interactions', 'search', 'live', 'scale'] as const;
 type Part = (typeof ALL_PARTS)[number];
