@@ -30,6 +30,28 @@ function compile_start_script_eagerly(): Plugin {
   };
 }
 
+/**
+ * The page paints its frame and loading box from its own markup and sheet. The start script is
+ * fetched at low priority, so that it does not count as needed for that first paint; it is fetched
+ * at once all the same, and runs when it is in. (The build drops the attribute when it is written
+ * in index.html, so it is added here.)
+ */
+function start_script_low_priority(): Plugin {
+  return {
+    name: 'start-script-low-priority',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page, context) {
+        const entry = context.chunk?.fileName;
+        const tag = entry && `<script type="module" crossorigin src="./${entry}"></script>`;
+        if (!tag || !page.includes(tag)) throw new Error(`index.html has no script tag for ${entry}`);
+        return page.replace(tag, tag.replace(' src=', ' fetchpriority="low" src='));
+      },
+    },
+  };
+}
+
 // The built app is a static folder; the API root defaults to /app/ on the same origin
 // and can be pointed elsewhere with VITE_AJAX_ROOT at build time.
 export default defineConfig({
@@ -51,6 +73,7 @@ export default defineConfig({
   server: { proxy: { '/app': 'http://localhost:8080' } },
   plugins: [
     compile_start_script_eagerly(),
+    start_script_low_priority(),
     VitePWA({
       // The start script registers the worker once the first screen is up.
       injectRegister: false,

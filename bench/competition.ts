@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
-import { INSTRUMENT, median, quantile } from './route_timing';
+import { CASE_MS, INSTRUMENT, median, quantile } from './route_timing';
 import { type Measure, measure_of } from './summary';
 
 interface CompetitionProfile {
@@ -49,6 +49,7 @@ declare global {
     __last_change: number;
     __pressed: number;
     __final: string;
+    __floor: number;
   }
 }
 
@@ -94,11 +95,13 @@ async function floor_of(page: Page, selector: string, previous: string, requests
   );
 }
 
-async function key_up(page: Page, text: string): Promise<Sample> {
-  // The text less its last key is in the field, with its list on screen as the user saw it when
-  // typing it; the key is pressed for real.
-  const before = text === '' ? 'x' : text.slice(0, -1);
-  const key = text === '' ? 'Backspace' : text.slice(-1);
+// A text is typed as the text less its last key, then that key; a cleared field as "x", then Backspace.
+const all_but_last = (text: string) => (text === '' ? 'x' : text.slice(0, -1));
+const last_key = (text: string) => (text === '' ? 'Backspace' : text.slice(-1));
+
+/** The text less its last key in the field, with its list on screen as the user saw it. */
+async function type_all_but_last(page: Page, text: string): Promise<void> {
+  const before = all_but_last(text);
   await page.focus('#search_club');
   await page.evaluate((value) => {
     const field = document.getElementById('search_club') as HTMLInputElement;
@@ -106,18 +109,57 @@ async function key_up(page: Page, text: string): Promise<Sample> {
     field.dispatchEvent(new KeyboardEvent('keyup'));
   }, before);
   await quiet(page);
+}
+
+/**
+ * A key-up's floor: the same key pressed on the same field over the same list, answered by
+ * writing the final markup directly (the app's own answer is held back), laid out. Timed as the
+ * app is, from the key's release, so both pay the browser's own frame of the typed letter.
+ */
+async function key_floor(page: Page, text: string, previous: string): Promise<number> {
+  await page.evaluate(
+    ({ before, previous }) => {
+      const region = document.getElementById('search_clubs') as HTMLElement;
+      window.__final = region.innerHTML;
+      region.innerHTML = previous;
+      (document.getElementById('search_club') as HTMLInputElement).value = before;
+      void region.offsetHeight;
+      window.__floor = 0;
+      document.addEventListener(
+        'keyup',
+        (event) => {
+          event.stopImmediatePropagation();
+          region.innerHTML = window.__final;
+          void region.offsetHeight;
+          window.__floor = performance.now() - event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+    },
+    { before: all_but_last(text), previous },
+  );
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await page.keyboard.press(last_key(text));
+  await page.waitForFunction(() => window.__floor > 0);
+  return page.evaluate(() => window.__floor);
+}
+
+async function key_up(page: Page, text: string): Promise<Sample> {
+  // The text less its last key is in the field, with its list on screen as the user saw it when
+  // typing it; the key is pressed for real.
+  await type_all_but_last(page, text);
   const previous = await page.evaluate(() => {
     window.__events = [];
     return (document.getElementById('search_clubs') as HTMLElement).innerHTML;
   });
-  await page.keyboard.press(key);
+  await page.keyboard.press(last_key(text));
   await quiet(page);
   const result = await page.evaluate(() => ({
     first: Math.max(16, ...window.__events),
     whole: window.__last_change - window.__pressed,
     rows: document.querySelectorAll('#search_clubs li.club').length,
   }));
-  return { ...result, floor: await floor_of(page, '#search_clubs', previous, []) };
+  return { ...result, floor: await key_floor(page, text, previous) };
 }
 
 /** A hash change, waited for until the router has run and the screen is quiet. */
@@ -213,7 +255,8 @@ export async function bench_competition(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     const line = (name: string, samples: Sample[], first_goal: number | null) => {
       const ratios = samples.map((s) => s.whole / s.floor);
-      const about = { part: 'search, 5,000 clubs', profile: profile.name };
+      const note = samples.length < runs ? `${samples.length} of ${runs} tries in its time` : undefined;
+      const about = { part: 'search, 5,000 clubs', profile: profile.name, note };
       measures.push(
         measure_of(
           { ...about, name: `${name}: first screenful`, unit: 'ms', goal: first_goal },
@@ -227,10 +270,12 @@ export async function bench_competition(
       );
     };
     const tries = async (run: () => Promise<Sample>) => {
+      const deadline = Date.now() + CASE_MS;
       // One untimed try first: the engine a text needs is fetched, and the code is warm.
       await run();
       const samples: Sample[] = [];
-      for (let i = 0; i < runs; i++) samples.push(await run());
+      // Past its time a case keeps the tries it has, at least one.
+      for (let i = 0; i < runs && (i === 0 || Date.now() < deadline); i++) samples.push(await run());
       return samples;
     };
     for (const text of [...ORDINARY, ...HOSTILE]) {

@@ -56,7 +56,10 @@ function start(): void {
     kestro.core.init(finished);
   } catch (error) {
     finished(error);
+    return;
   }
+  // The platform loads its store on the first read; that is done while the frame is waited for.
+  window.setTimeout(() => void kestro.host.store.text('localstorage_info'), 0);
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);

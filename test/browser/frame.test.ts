@@ -1,5 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
-import { type DeviceName, look, open_app, use_browser } from './chromium';
+import { DEVICES, type DeviceName, look, open_app, use_browser } from './chromium';
 
 const browser_of = use_browser();
 const url = inject('app_url');
@@ -31,6 +31,38 @@ describe.each<DeviceName>(['iphone', 'android', 'desktop'])('the frame on %s', (
 });
 
 describe('journeys on a phone', () => {
+  test("the page's own loading box is painted before the app data is asked for, and stays the only one", async () => {
+    const context = await browser_of().newContext({ ...DEVICES.iphone, locale: 'nl-NL' });
+    // Counts the frames drawn with the box on screen, and notes that count at the first request.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __frames_with_box: number; __at_first_request: number };
+      w.__frames_with_box = 0;
+      w.__at_first_request = -1;
+      const tick = () => {
+        const box = document.getElementById('loader');
+        if (box && getComputedStyle(box).display !== 'none') w.__frames_with_box++;
+        if (w.__at_first_request < 0) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (body) {
+        if (w.__at_first_request < 0) w.__at_first_request = w.__frames_with_box;
+        return send.call(this, body);
+      };
+    });
+    const page = await context.newPage();
+    const first_requests: string[] = [];
+    page.on('request', (request) => first_requests.push(new URL(request.url()).pathname));
+    await page.goto(url);
+    await page.waitForSelector('#content .news-item');
+    expect(
+      await page.evaluate(() => (window as unknown as { __at_first_request: number }).__at_first_request),
+    ).toBeGreaterThan(0);
+    expect(first_requests.find((path) => path.startsWith('/app/'))).toBe('/app/get_appdata/');
+    expect(await page.locator('#loader').count()).toBe(1);
+    await context.close();
+  });
+
   test('a start on a text page waits for the markup cleaner and then draws the cleaned page', async () => {
     const { page, errors, context, requests } = await open_app(browser_of(), url, 'iphone', 'more/rules');
     await page.waitForSelector('#content .text-page h2');

@@ -223,6 +223,16 @@ describe('a long club list', () => {
     expect(listed().at(-1)).toBe('C699 Handbal');
   });
 
+  test('a short result over a short list is the final list at once, before any paint', () => {
+    const { app, host } = start('competitie');
+    host.timers.hold_paints = true;
+    type('zee');
+    expect(content().querySelector('#search_clubs')!.innerHTML).toBe(
+      app.plugins.competition._search_clubs('zee').markup,
+    );
+    expect(lists()).toHaveLength(1);
+  });
+
   test('a key-up before the whole list arrived drops the rest of the older text', () => {
     const { app, host } = start_long();
     host.timers.hold_paints = true;

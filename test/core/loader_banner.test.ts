@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { choose_banner } from '../../www/core/banner';
 import { html } from '../../www/core/html';
@@ -20,6 +21,20 @@ describe('loading indicator', () => {
     });
     expect(shown_during_draw).not.toBe('none');
     expect(document.body.firstElementChild).toBe(loader());
+  });
+
+  test("adopts the page's own box, which is the view's markup, instead of making a second", () => {
+    const page = new DOMParser().parseFromString(readFileSync('www/index.html', 'utf8'), 'text/html');
+    const own_box = page.body.firstElementChild as HTMLElement;
+    const { app } = boot({
+      plugins: { probe: { draw() {} } },
+      before_init: () => document.body.insertAdjacentHTML('afterbegin', own_box.outerHTML),
+    });
+    expect(own_box.outerHTML).toBe(app.template.view('loader', 'loader', app.loader.defaults.loading).markup);
+    expect(document.querySelectorAll('#loader')).toHaveLength(1);
+    expect(document.body.firstElementChild).toBe(loader());
+    app.loader.stop('x');
+    expect(loader().style.display).toBe('none');
   });
 
   test('start and stop are not counted: two starts, one stop hides it', () => {

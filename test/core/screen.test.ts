@@ -181,6 +181,43 @@ describe('scroller wiring', () => {
     expect(app.menu.data.header.sub_menu_block!.style.display).toBe('none');
   });
 
+  test('a desktop layout pass asks where the wrapper is scrolled before it writes, not after', async () => {
+    // A question asked after a write of the same run would lay the whole page out again.
+    const seen: string[] = [];
+    const { app } = boot({
+      user_agent: USER_AGENTS.desktop,
+      before_init: () => {
+        const wrapper = document.getElementById('wrapper')!;
+        const bottom = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(wrapper.style), 'bottom')!;
+        Object.defineProperty(wrapper.style, 'bottom', {
+          get: () => bottom.get!.call(wrapper.style),
+          set: (value: string) => {
+            seen.push('write');
+            bottom.set!.call(wrapper.style, value);
+          },
+        });
+        Object.defineProperty(wrapper, 'scrollTop', {
+          configurable: true,
+          get: () => {
+            seen.push('ask');
+            return 0;
+          },
+          set: () => {},
+        });
+      },
+      plugins: { probe: { draw() {} } },
+    });
+    seen.push('run over');
+    await end_of_run();
+    seen.push('run over');
+    app.page_writer.fill_content(html`<p>twee</p>`);
+    app.screen.methods.enable_horizontal_scroll(900);
+    await end_of_run();
+    const runs = seen.join(' ').split('run over');
+    expect(runs.some((run) => run.includes('ask'))).toBe(true);
+    for (const run of runs) expect(run).not.toMatch(/write.*ask/);
+  });
+
   // iOS scrolls the touch scroller, Android the document, a desktop browser the wrapper.
   test.each([
     ['iphone', (host: FakeHost) => host.scroller.offset],

@@ -56,6 +56,30 @@ describe('local store', () => {
     expect(warnings[0]).toContain('memory');
   });
 
+  test('a platform store handed over as a function is reached on the first use, once', () => {
+    const storage = memory_storage();
+    storage.setItem('n', '2');
+    let reached = 0;
+    const store = create_local_store(
+      () => {
+        reached++;
+        return storage;
+      },
+      () => {},
+    );
+    expect(reached).toBe(0);
+    expect(store.get('n')).toBe(2);
+    store.set('m', 3);
+    expect(storage.getItem('m')).toBe('3');
+    expect(reached).toBe(1);
+    const none = create_local_store(
+      () => null,
+      () => {},
+    );
+    none.set('n', 1);
+    expect(none.entries()).toEqual([['n', 1]]);
+  });
+
   test('without any platform store it keeps values in memory', () => {
     const store = create_local_store(undefined, () => {});
     store.set('n', 1);

@@ -1,9 +1,8 @@
 // The club search: a search field over the clubs of the federation, grouped by letter.
-import { is_record } from '../core/data';
-import { type Trusted, text_of } from '../core/html';
-import { entries_of } from './ids';
+import { type Trusted, unsafe_trust_own_markup } from '../core/html';
+import { type ClubIndex, club_index, clubs_holding, clubs_matching } from './club_index';
 import type { ClubRecord } from './records';
-import { may_backtrack, type SearchEngine } from './search_expression';
+import { may_backtrack, plain_text_of, type SearchEngine } from './search_expression';
 import type { CompetitionContext } from './state';
 
 const CLUB_FIELDS = [
@@ -25,8 +24,11 @@ export interface ClubSearch {
   bind_club_items(): void;
 }
 
-/** A group title, or a club listed under its group key. */
-type ClubRow = { title: string } | { club: Record<string, unknown>; letter: string };
+/** The clubs a search text found: their numbers in the index of the list it read, rising. */
+interface Found {
+  index: ClubIndex;
+  clubs: number[];
+}
 
 // Rows written at once, before the first paint: more than a phone's screenful. The rest follow
 // after that paint: each frame costs more with every row in the document, even off screen.
@@ -70,57 +72,101 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     return reply;
   }
 
+  // The index of each parsed list, and each club's row markup, kept while that list is the one read.
+  const indexes = new WeakMap<object, ClubIndex>();
+  const row_markups = new WeakMap<ClubIndex, string[]>();
+
+  function index_of(list: unknown): ClubIndex {
+    if (typeof list !== 'object' || list === null) return club_index(list);
+    let index = indexes.get(list);
+    if (!index) {
+      index = club_index(list);
+      indexes.set(list, index);
+    }
+    return index;
+  }
+
+  /** The clubs the text finds, and their club records filled. */
+  function find(search_text: string): Found {
+    // A plain text needs no expression; anything else is compiled before the list is read.
+    const plain = search_text === '' ? '' : plain_text_of(search_text);
+    const matches = plain === null ? engine.compile(search_text) : null;
+    const index = index_of(club_list());
+    let clubs: number[];
+    if (matches) clubs = clubs_matching(index, matches);
+    else if (plain) clubs = clubs_holding(index, plain);
+    else clubs = [...index.clubs.keys()];
+    for (const i of clubs) {
+      const club = index.clubs[i];
+      const record: ClubRecord = data.clubs[index.ids[i]] ?? {};
+      for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
+      data.clubs[index.ids[i]] = record;
+    }
+    return { index, clubs };
+  }
+
+  /**
+   * The rows of the found clubs, each group's title before its first club, at most `limit` of
+   * them; `more` when rows were left out.
+   */
+  function rows_of(
+    { index, clubs }: Found,
+    limit = Number.POSITIVE_INFINITY,
+  ): { items: Trusted; more: boolean } {
+    let markups = row_markups.get(index);
+    if (!markups) {
+      markups = [];
+      row_markups.set(index, markups);
+    }
+    const rows: string[] = [];
+    const rows_made = () => unsafe_trust_own_markup(rows.join(''));
+    let group = -1;
+    for (const i of clubs) {
+      if (rows.length >= limit) return { items: rows_made(), more: true };
+      if (index.group_of[i] !== group) {
+        group = index.group_of[i];
+        rows.push(view('show_list_block', { name: index.letters[group], items: [] }).markup);
+        if (rows.length >= limit) return { items: rows_made(), more: true };
+      }
+      markups[i] ??= row_markup(index, i);
+      rows.push(markups[i]);
+    }
+    return { items: rows_made(), more: false };
+  }
+
+  function row_markup(index: ClubIndex, i: number): string {
+    const club = index.clubs[i];
+    // The fields the row shows, named one by one: copying the whole entry costs twice the row.
+    return view('show_club_list_item', {
+      competition_club_id: club.competition_club_id,
+      competition_club_name: club.competition_club_name,
+      competition_facility_city: club.competition_facility_city,
+      letter: index.letters[index.group_of[i]],
+    }).markup;
+  }
+
+  const list_of = (items: Trusted) => view('show_club_list', { block_class: 'club', items });
+
   // Each draw of the list takes a number; the steps of an older draw still to come are dropped.
   let draws = 0;
 
-  const list_of = (rows: ClubRow[]) =>
-    view('show_club_list', { block_class: 'club', items: rows.map(row_markup) });
-
   /**
-   * A key-up's list to write first in the result region: whole when it is short, else its first
-   * screenful of rows; `rest`, asked once it is written, takes down what is left of the lists shown
-   * before it and puts the whole list in place, after the paint.
+   * After the paint of a key-up's first rows: what is left of the lists shown before goes, and the
+   * whole list takes the place of the first rows when there were more.
    */
-  function first_rows(rows: ClubRow[]): { list: Trusted; rest: () => void } {
-    const draw = ++draws;
-    const more = rows.length > FIRST_ROWS;
-    const rest = () => app.host.timers.after_paint(() => whole_list(draw, more ? rows : null));
-    return { list: list_of(rows.slice(0, FIRST_ROWS)), rest };
-  }
-
-  function whole_list(draw: number, rows: ClubRow[] | null): void {
+  function whole_list(draw: number, found: Found | null): void {
     const region = page.by_id('search_clubs');
     const [first, ...earlier] = region ? [...region.children] : [];
     if (draw !== draws || !first) return;
     take_down(earlier);
-    if (!rows) return;
+    if (!found) return;
     // One new subtree is laid out in one go, much faster than thousands of rows added to a list
     // on screen.
     const holder = first.ownerDocument.createElement('div');
-    holder.innerHTML = list_of(rows).markup;
+    holder.innerHTML = list_of(rows_of(found).items).markup;
     const whole = holder.firstElementChild;
     if (whole) first.replaceWith(whole);
     app.screen.methods.refresh_scroller();
-  }
-
-  // A club's row, kept while the stored list is unchanged: most key-ups list the same clubs again.
-  const club_markup = new WeakMap<object, { letter: string; markup: Trusted }>();
-
-  // A row is made into markup only when it is written: the first screenful does not wait for all.
-  function row_markup(row: ClubRow): Trusted {
-    if ('title' in row) return view('show_list_block', { name: row.title, items: [] });
-    const kept = club_markup.get(row.club);
-    if (kept?.letter === row.letter) return kept.markup;
-    const { club, letter } = row;
-    // The fields the row shows, named one by one: copying the whole entry costs twice the row.
-    const markup = view('show_club_list_item', {
-      competition_club_id: club.competition_club_id,
-      competition_club_name: club.competition_club_name,
-      competition_facility_city: club.competition_facility_city,
-      letter,
-    });
-    club_markup.set(row.club, { letter: row.letter, markup });
-    return markup;
   }
 
   function key_up(field: HTMLInputElement): void {
@@ -141,55 +187,34 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   }
 
   function show_results(text: string): void {
-    let rows: ClubRow[];
+    let found: Found;
     try {
-      rows = club_rows(text);
+      found = find(text);
     } catch (error) {
       // Half an expression while typing: the list stays as it was.
       app.console.warn(`Club search failed: ${String(error)}`);
       return;
     }
-    const { list, rest } = first_rows(rows);
+    const draw = ++draws;
+    const first = rows_of(found, FIRST_ROWS);
     search.bind_club_items();
     const region = page.by_id('search_clubs');
     if (!region) return;
-    const shown = [...region.children];
-    if (region.getElementsByTagName('li').length <= TAKE_DOWN_AT_ONCE) take_down(shown);
-    else {
+    const first_list = list_of(first.items).markup;
+    if (region.getElementsByTagName('li').length <= TAKE_DOWN_AT_ONCE) {
+      // A short list goes in the same write that puts the new one in its place.
+      region.innerHTML = first_list;
+    } else {
       // Taking down thousands of rows would keep the new list off the screen for a long while:
       // they are taken out of the layout now (which the paint does at a fraction of that cost),
       // and go after it.
-      for (const list of shown) if (list instanceof HTMLElement) list.style.display = 'none';
+      for (const list of region.children) if (list instanceof HTMLElement) list.style.display = 'none';
+      region.insertAdjacentHTML('afterbegin', first_list);
     }
-    region.insertAdjacentHTML('afterbegin', list.markup);
     app.screen.methods.refresh_scroller();
-    if (region.children.length > 1 || rows.length > FIRST_ROWS) rest();
-  }
-
-  /** The rows of the clubs the text finds, group titles included; fills the club records. */
-  function club_rows(search_text: string): ClubRow[] {
-    const matches = search_text === '' ? null : engine.compile(search_text);
-    const rows: ClubRow[] = [];
-    for (const [letter, clubs] of entries_of(club_list())) {
-      const title = rows.length;
-      for (const club of Array.isArray(clubs) ? clubs : []) {
-        if (!is_record(club)) continue;
-        if (
-          matches &&
-          !matches(text_of(club.competition_club_name)) &&
-          !matches(text_of(club.competition_facility_city))
-        )
-          continue;
-        // A group that lists a club gets its title before its first club.
-        if (rows.length === title) rows.push({ title: letter });
-        rows.push({ club, letter });
-        const id = text_of(club.competition_club_id);
-        const record: ClubRecord = data.clubs[id] ?? {};
-        for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
-        data.clubs[id] = record;
-      }
-    }
-    return rows;
+    // A list short enough to be its own first screenful is done, unless an older one is to go.
+    if (region.children.length > 1 || first.more)
+      app.host.timers.after_paint(() => whole_list(draw, first.more ? found : null));
   }
 
   function bind_field(field: HTMLInputElement): void {
@@ -218,26 +243,26 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     show_clubs(): Trusted {
       const text = data.search_text !== '' ? data.search_text : placeholder();
       const filter = text === placeholder() ? '' : text;
-      let rows: ClubRow[];
+      let found: Found;
       try {
-        rows = club_rows(filter);
+        found = find(filter);
       } catch (error) {
         if (!(error instanceof SyntaxError)) throw error;
         // A text left half typed must not lock the screen for the rest of the run: the field
         // keeps it, the list shows every club until the next key-up.
         app.console.warn(`Remembered club search is not an expression: ${String(error)}`);
-        rows = club_rows('');
+        found = find('');
       }
       // The screen is written whole: a route's run is one piece of work, and the list has no
       // older one to wait for. A key-up's first rows still come first.
       draws++;
-      const results = list_of(rows);
+      const results = list_of(rows_of(found).items);
       search.bind_club_items();
       return view('show_club_search', { search_text: text, results });
     },
 
     search_clubs(search_text: string): Trusted {
-      const list = list_of(club_rows(search_text));
+      const list = list_of(rows_of(find(search_text)).items);
       search.bind_club_items();
       return list;
     },

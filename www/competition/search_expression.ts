@@ -21,6 +21,31 @@ export interface SearchEngine {
   compile(pattern: string): Matcher;
 }
 
+// Characters with a meaning in an expression; a backslash starts an escape.
+const SYNTAX = new Set('^$.|?*+()[]{}');
+
+/**
+ * The text an expression stands for when it is a plain ASCII text (its quotes and backslashes
+ * escaped, as the search escapes them), with its capitals made small; null for anything else.
+ * Found case-insensitively, such an expression matches exactly where this text is found in a
+ * text whose ASCII capitals are made small.
+ */
+export function plain_text_of(pattern: string): string | null {
+  let text = '';
+  for (let i = 0; i < pattern.length; i++) {
+    let c = pattern[i];
+    if (c === '\\') {
+      c = pattern[++i] ?? '';
+      if (c !== '\\' && c !== "'" && c !== '"') return null;
+    } else if (SYNTAX.has(c)) return null;
+    const code = c.charCodeAt(0);
+    // Printable ASCII only: no line breaks, nothing a case-insensitive match might fold.
+    if (code < 0x20 || code > 0x7e) return null;
+    text += c;
+  }
+  return text.toLowerCase();
+}
+
 /** A quantified group, more than one quantifier, or a back-reference. */
 export function may_backtrack(pattern: string): boolean {
   let quantifiers = 0;

@@ -35,8 +35,11 @@ export function create_loader(deps: LoaderDeps): Loader {
   return {
     defaults,
     init_loader() {
-      const markup = deps.template.view('loader', 'loader', defaults.loading);
-      deps.page.body().insertAdjacentHTML('afterbegin', markup.markup);
+      // The page may carry the box itself, so that it is painted before any script has run.
+      if (!indicator()) {
+        const markup = deps.template.view('loader', 'loader', defaults.loading);
+        deps.page.body().insertAdjacentHTML('afterbegin', markup.markup);
+      }
       // Requests show and hide the box without touching the mark.
       deps.ajax.set_activity_hooks({ start: () => show(indicator()), stop: () => hide(indicator()) });
     },

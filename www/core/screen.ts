@@ -178,13 +178,19 @@ export function create_screen(host: ScreenHost): Screen {
     left = regions_styled();
   }
 
-  function hide_address_bar(): void {
+  // Asked before a pass writes anything: after its writes the question lays the page out again.
+  function wrapper_scrolled(): boolean {
+    return !data.is_ios && !data.is_android && (data.wrapper.item?.scrollTop ?? 0) !== 0;
+  }
+
+  /** `scrolled`: whether the wrapper was scrolled, asked before the pass's writes. */
+  function hide_address_bar(scrolled: boolean): void {
     if (data.is_ios) {
       viewport.scroll_to(0, 1);
       host.timers.delay(() => viewport.scroll_to(0, 1), 0);
     } else if (data.is_android) {
       viewport.scroll_to(0, 1);
-    } else if (data.wrapper.item && data.wrapper.item.scrollTop !== 0) {
+    } else if (data.wrapper.item && scrolled) {
       data.wrapper.item.scrollTop = 0;
     }
   }
@@ -225,6 +231,7 @@ export function create_screen(host: ScreenHost): Screen {
     flush_queued = false;
     const work = { ...wanted };
     Object.assign(wanted, nothing_wanted());
+    const scrolled = (work.hide || work.layout) && work.offset === null && wrapper_scrolled();
     if (work.layout) {
       measure();
       apply_layout();
@@ -236,7 +243,7 @@ export function create_screen(host: ScreenHost): Screen {
     }
     if (work.offset === null) {
       if (work.top && data.is_ios) data.touch_scroller?.scroll_to_top();
-      if (work.hide || work.layout) hide_address_bar();
+      if (work.hide || work.layout) hide_address_bar(scrolled);
     }
     if ((work.refresh || work.layout) && data.is_ios) data.touch_scroller?.refresh();
     if (work.offset !== null) scroll_now(work.offset);
@@ -308,11 +315,12 @@ export function create_screen(host: ScreenHost): Screen {
       measure();
       data.user_agent = host.user_agent.toLowerCase();
       Object.assign(data, detect_platform(data.user_agent));
+      const scrolled = wrapper_scrolled();
       apply_layout();
       if (data.is_ios && data.wrapper.item && data.scroller.item) {
         data.touch_scroller = host.touch_scroller.attach(data.wrapper.item, data.scroller.item);
       }
-      hide_address_bar();
+      hide_address_bar(scrolled);
       install_handlers();
       methods.refresh_scroller();
     },

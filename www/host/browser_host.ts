@@ -21,13 +21,14 @@ export function create_browser_host(
     log: (line: string) => win.console.log(line),
     warn: (line: string) => win.console.warn(line),
   };
-  let storage: Storage;
-  try {
-    // Absent, or throwing on access, where the web view has DOM storage switched off.
-    storage = win.localStorage ?? memory_storage();
-  } catch {
-    storage = memory_storage();
-  }
+  const storage = (): Storage => {
+    try {
+      // Absent, or throwing on access, where the web view has DOM storage switched off.
+      return win.localStorage ?? memory_storage();
+    } catch {
+      return memory_storage();
+    }
+  };
   return {
     page: create_page(win.document),
     location: create_browser_location(win),

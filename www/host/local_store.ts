@@ -3,18 +3,25 @@ import type { KeyValueStore } from './host';
 // localStorage with JSON values. Broken values read as missing; a refused write
 // (quota, private mode) is a warning, never a crash. When reading the platform's store throws
 // (DOM storage switched off, a broken web view), the store is memory for the rest of the run.
+// The platform's store may be handed over as a function, asked for on the first use: reaching it
+// costs the page some milliseconds, which the start spends while it waits for a frame.
 export function create_local_store(
-  platform: Storage | null | undefined,
+  platform: Storage | null | undefined | (() => Storage | null | undefined),
   warn: (message: string) => void,
 ): KeyValueStore {
-  let storage: Storage = platform ?? memory_storage();
+  let reached: Storage | undefined =
+    typeof platform === 'function' ? undefined : (platform ?? memory_storage());
+  const storage = (): Storage => {
+    reached ??= (typeof platform === 'function' ? platform() : platform) ?? memory_storage();
+    return reached;
+  };
   function reading<T>(read: (from: Storage) => T): T {
     try {
-      return read(storage);
+      return read(storage());
     } catch (error) {
       warn(`Could not read the store, using memory for this run: ${String(error)}`);
-      storage = memory_storage();
-      return read(storage);
+      reached = memory_storage();
+      return read(reached);
     }
   }
   function parse(text: string | null): unknown {
@@ -30,8 +37,8 @@ export function create_local_store(
     text: (key) => reading((from) => from.getItem(key)),
     set(key, value) {
       try {
-        if (value === null || value === undefined) storage.removeItem(key);
-        else storage.setItem(key, JSON.stringify(value));
+        if (value === null || value === undefined) storage().removeItem(key);
+        else storage().setItem(key, JSON.stringify(value));
         return true;
       } catch (error) {
         warn(`Could not write store key ${key}: ${String(error)}`);
