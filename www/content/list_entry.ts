@@ -31,7 +31,7 @@ export interface StepButtonsRecord {
 }
 
 /** A step button whose `rel` is 0 or empty leads nowhere: it is drawn inactive. */
-export function step_inactive(rel: string): boolean {
+function step_inactive(rel: string): boolean {
   return rel === '0' || rel === '';
 }
 
