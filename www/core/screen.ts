@@ -1,6 +1,6 @@
 // Per-platform sizes and positions of the regions, the touch scroller on iOS, and
 // address-bar hiding.
-import { CHANGE_EVENT } from '../host/dom';
+import { also_on_change } from '../host/dom';
 import type { Host, TouchScroller } from '../host/host';
 
 export interface Platform {
@@ -84,6 +84,8 @@ export interface Screen {
   };
   init(): void;
   methods: {
+    /** Runs `run`, and lays out what it wrote once it is over, in one pass. */
+    in_one_layout(run: () => void): void;
     reinit_window(): void;
     /** Sets the wrapper's top to the header's full height, in the one layout pass of this run. */
     place_below_header(): void;
@@ -149,6 +151,14 @@ export function create_screen(host: ScreenHost): Screen {
     }
   }
 
+  // The sizes the regions' styles were last set from, and those styles as they were left: the same
+  // sizes over untouched styles leave the pass nothing to write, at a read per region.
+  let applied_for: string | null = null;
+  let left: string[] = [];
+  const regions_styled = () =>
+    [data.header.item, data.footer.item, data.wrapper.item, data.content.item].map(
+      (item) => item?.style.cssText ?? '',
+    );
   function apply_layout(): void {
     const sizes: Sizes = {
       W: data.window.width,
@@ -157,11 +167,15 @@ export function create_screen(host: ScreenHost): Screen {
       F: data.footer.height,
       C: data.content.height,
     };
+    const key = `${sizes.W} ${sizes.V} ${sizes.H} ${sizes.F} ${sizes.C}`;
+    if (key === applied_for && regions_styled().every((css, i) => css === left[i])) return;
     const layout = layout_for(data, sizes);
     apply(data.header.item, layout.header);
     apply(data.footer.item, layout.footer);
     apply(data.wrapper.item, layout.wrapper);
     apply(data.content.item, layout.content);
+    applied_for = key;
+    left = regions_styled();
   }
 
   // Asked before a pass writes anything: after its writes the question lays the page out again.
@@ -194,11 +208,19 @@ export function create_screen(host: ScreenHost): Screen {
   });
   const wanted = nothing_wanted();
   let flush_queued = false;
-  function want(work: Partial<typeof wanted>): void {
-    Object.assign(wanted, work);
+  // While a router run holds the pass, it is queued only when the run is over: after the microtasks
+  // its writes queued (a picture's data, which changes its size), so those are laid out in it too.
+  let held = 0;
+  let held_work = false;
+  function queue_flush(): void {
     if (flush_queued) return;
     flush_queued = true;
     void Promise.resolve().then(flush);
+  }
+  function want(work: Partial<typeof wanted>): void {
+    Object.assign(wanted, work);
+    if (held > 0) held_work = true;
+    else queue_flush();
   }
   function scroll_now(offset: number): void {
     if (data.is_ios) data.touch_scroller?.scroll_to(offset);
@@ -228,6 +250,18 @@ export function create_screen(host: ScreenHost): Screen {
   }
 
   const methods: Screen['methods'] = {
+    in_one_layout(run) {
+      held++;
+      try {
+        run();
+      } finally {
+        held--;
+        if (held === 0 && held_work) {
+          held_work = false;
+          queue_flush();
+        }
+      }
+    },
     reinit_window() {
       want({ layout: true });
     },
@@ -269,7 +303,8 @@ export function create_screen(host: ScreenHost): Screen {
       host.page.prevent_touch_move();
     }
     host.location.on_change(() => want({ hide: true, refresh: true }));
-    data.content.item?.addEventListener(CHANGE_EVENT, () => want({ refresh: true, top: true, hide: true }));
+    if (data.content.item)
+      also_on_change(data.content.item, () => want({ refresh: true, top: true, hide: true }));
   }
 
   return {
