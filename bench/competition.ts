@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
-import { INSTRUMENT, median, quantile } from './route_timing';
+import { CASE_MS, INSTRUMENT, median, quantile } from './route_timing';
 import { type Measure, measure_of } from './summary';
 
 interface CompetitionProfile {
@@ -266,7 +266,8 @@ export async function bench_competition(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
     const line = (name: string, samples: Sample[], first_goal: number | null) => {
       const ratios = samples.map((s) => s.whole / s.floor);
-      const about = { part: 'search, 5,000 clubs', profile: profile.name };
+      const note = samples.length < runs ? `${samples.length} of ${runs} tries in its time` : undefined;
+      const about = { part: 'search, 5,000 clubs', profile: profile.name, note };
       measures.push(
         measure_of(
           { ...about, name: `${name}: first screenful`, unit: 'ms', goal: first_goal },
@@ -280,10 +281,12 @@ export async function bench_competition(
       );
     };
     const tries = async (run: () => Promise<Sample>) => {
+      const deadline = Date.now() + CASE_MS;
       // One untimed try first: the engine a text needs is fetched, and the code is warm.
       await run();
       const samples: Sample[] = [];
-      for (let i = 0; i < runs; i++) samples.push(await run());
+      // Past its time a case keeps the tries it has, at least one.
+      for (let i = 0; i < runs && (i === 0 || Date.now() < deadline); i++) samples.push(await run());
       return samples;
     };
     for (const text of [...ORDINARY, ...HOSTILE]) {

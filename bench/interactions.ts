@@ -4,7 +4,7 @@
 // first feedback was painted before any of its requests went out.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEVICES } from '../test/browser/chromium';
-import { log_in, median, quantile } from './route_timing';
+import { CASE_MS, log_in, median, quantile } from './route_timing';
 import { type Measure, measure_of } from './summary';
 
 interface InteractionProfile {
@@ -350,7 +350,10 @@ export async function bench_interactions(
       const run_cases = async (cases: Case[]) => {
         for (const c of cases) {
           const tries: Try[] = [];
-          for (let i = 0; i < runs; i++) tries.push(await one_try(page, tap, c));
+          const deadline = Date.now() + CASE_MS;
+          // Past its time a case keeps the tries it has, at least one.
+          for (let i = 0; i < runs && (i === 0 || Date.now() < deadline); i++)
+            tries.push(await one_try(page, tap, c));
           const durations = tries.map((t) => t.duration);
           const late_feedback = tries.filter((t) => t.before_paint > 0).length;
           measures.push(
@@ -362,15 +365,20 @@ export async function bench_interactions(
                 goal: 200,
                 profile: profile.name,
                 note:
-                  late_feedback > 0
-                    ? `a request before the first paint in ${late_feedback} of ${runs}`
-                    : undefined,
+                  [
+                    tries.length < runs ? `${tries.length} of ${runs} tries in its time` : '',
+                    late_feedback > 0
+                      ? `a request before the first paint in ${late_feedback} of ${tries.length}`
+                      : '',
+                  ]
+                    .filter(Boolean)
+                    .join('; ') || undefined,
               },
               durations,
             ),
           );
           console.log(
-            `| ${profile.name} | ${latency} ms | ${c.name} | ${median(durations).toFixed(0)} | ${quantile(durations, 0.25).toFixed(0)} to ${quantile(durations, 0.75).toFixed(0)} | ${Math.max(...durations).toFixed(0)} | ${runs - late_feedback} of ${runs} |`,
+            `| ${profile.name} | ${latency} ms | ${c.name} | ${median(durations).toFixed(0)} | ${quantile(durations, 0.25).toFixed(0)} to ${quantile(durations, 0.75).toFixed(0)} | ${Math.max(...durations).toFixed(0)} | ${tries.length - late_feedback} of ${tries.length} |`,
           );
         }
       };

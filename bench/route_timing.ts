@@ -85,7 +85,7 @@ export async function visit(page: Page, hash: string): Promise<void> {
 }
 
 /** The screen the timed visit starts from, for its floor. */
-function keep_from_screen(): void {
+export function keep_from_screen(): void {
   window.__bench.from = {
     header: (document.getElementById('header') as HTMLElement).innerHTML,
     content: (document.getElementById('content') as HTMLElement).innerHTML,
@@ -98,7 +98,7 @@ function keep_from_screen(): void {
  * puts back the screen the visit came from, since the app's run replaced that screen, not its own
  * (at 10,000 rows tearing down its own alone costs a third of the write).
  */
-function set_floor_up(): void {
+export function set_floor_up(): void {
   const regions = ['header', 'content', 'footer'].map((id) => document.getElementById(id) as HTMLElement);
   const [header, content, footer] = regions;
   window.__bench.floor = {
@@ -113,8 +113,12 @@ function set_floor_up(): void {
   void document.body.offsetHeight;
 }
 
-/** The floor itself: the run's requests and its final markup written, once. */
-function floor_in_page(): number {
+/**
+ * The floor itself: the run's requests and its final markup written, once, timed as the app's run is:
+ * until the microtasks its writes queued are done and the document is laid out. (A picture written
+ * with the markup takes its data in such a microtask, which changes its size: an SVG is parsed there.)
+ */
+export async function floor_in_page(): Promise<number> {
   const last = window.__bench.runs[window.__bench.runs.length - 1];
   const { markup, header_nodes, footer_nodes } = window.__bench.floor;
   const header = document.getElementById('header') as HTMLElement;
@@ -131,6 +135,7 @@ function floor_in_page(): number {
   header.innerHTML = markup[0];
   content.innerHTML = markup[1];
   footer.innerHTML = markup[2];
+  await new Promise<void>((resolve) => queueMicrotask(resolve));
   void document.body.offsetHeight;
   const time = performance.now() - start;
   // The app holds references into its header and footer (title, buttons, menu): it gets its own
@@ -141,14 +146,53 @@ function floor_in_page(): number {
   return time;
 }
 
-export async function time_route(page: Page, route: RouteCase, runs: number): Promise<Sample[]> {
+/**
+ * The time a case (one route, control or text, on one profile) may take: past it, it stops with the
+ * visits or tries it has, and one that has none is "not measured (time)".
+ */
+export const CASE_MS = Number(process.env.BENCH_CASE_SECONDS ?? 120) * 1000;
+
+/**
+ * A case that has used up its time. The visits it finished are kept; the one cut short leaves its
+ * page in a state nobody knows, so the caller opens the page afresh.
+ */
+export class OutOfTime extends Error {
+  constructor(readonly samples: Sample[]) {
+    super('out of time');
+  }
+}
+
+/** The work, or OutOfTime with what was measured when the deadline (a Date.now() time) passes first. */
+export async function in_time<T>(work: Promise<T>, deadline: number, samples: Sample[] = []): Promise<T> {
+  if (!Number.isFinite(deadline)) return work;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new OutOfTime(samples)), Math.max(0, deadline - Date.now()));
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * `runs` visits, or fewer when the deadline passes: no visit starts after it, and one still going
+ * then ends the case with OutOfTime.
+ */
+export async function time_route(
+  page: Page,
+  route: RouteCase,
+  runs: number,
+  deadline = Number.POSITIVE_INFINITY,
+): Promise<Sample[]> {
   const samples: Sample[] = [];
   const from = route.from ?? 'more';
   // The garbage of the screens before (at 10,000 rows, two whole lists) is collected before the app's
   // run and before its floor alike, so that neither pays for it.
   const cdp = await page.context().newCDPSession(page);
   const collect = () => cdp.send('HeapProfiler.collectGarbage');
-  for (let i = 0; i < runs; i++) {
+  const one_visit = async (i: number): Promise<Sample> => {
     await visit(page, from);
     if (route.prepare) await page.evaluate(route.prepare);
     await page.evaluate(keep_from_screen);
@@ -158,8 +202,10 @@ export async function time_route(page: Page, route: RouteCase, runs: number): Pr
     await page.evaluate(set_floor_up);
     await collect();
     const floor = await page.evaluate(floor_in_page);
-    samples.push({ app: last.run, floor, delay: last.delay, requests: last.requests.length });
-  }
+    return { app: last.run, floor, delay: last.delay, requests: last.requests.length };
+  };
+  for (let i = 0; i < runs && Date.now() < deadline; i++)
+    samples.push(await in_time(one_visit(i), deadline, samples));
   await cdp.detach();
   return samples;
 }
@@ -170,9 +216,13 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Between the two nearest ranks: with the few visits of a default run, the nearest rank alone made p25 or p75 the median. */
 export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+  const at = Math.min(sorted.length - 1, Math.max(0, q * (sorted.length - 1)));
+  const below = Math.floor(at);
+  const above = Math.min(sorted.length - 1, below + 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (at - below);
 }
 
 /** The smallest step of the page's clock, as the benchmark sees it. */

@@ -1,8 +1,9 @@
 // Benchmarks of the app against its floor, in Chromium against the demo server: every route reached
 // through a hash change as a user makes it, and the start-up against a static page of the same
 // markup, then the subsystems' own parts, and at the end one table of all. Run with `npm run bench`
-// (builds first). BENCH_RUNS sets the visits per route (25); BENCH_PARTS="routes,start,interactions,
-// search,live,scale" runs only the parts named.
+// (builds first). BENCH_RUNS sets the visits per route (7) and, from it, the tries of the other parts;
+// BENCH_CASE_SECONDS the time one case may take (120); BENCH_PARTS="routes,start,interactions,search,
+// live,scale" runs only the parts named.
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
@@ -11,19 +12,24 @@ import { bench_competition } from './competition';
 import { bench_interactions } from './interactions';
 import { bench_livescore } from './livescore';
 import {
+  CASE_MS,
   clock_step_ms,
   INSTRUMENT,
   log_in,
   median,
+  OutOfTime,
   quantile,
   type RouteCase,
+  type Sample,
   time_route,
 } from './route_timing';
 import { bench_scale } from './scale';
 import { time_start_up } from './start_up';
-import { type Measure, measure_of, print_summary } from './summary';
+import { type Measure, measure_of, print_summary, unmeasured } from './summary';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+// Few enough that the whole run ends within about 40 minutes on a shared machine; more for sharper
+// figures.
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 const ALL_PARTS = ['routes', 'start', 'interactions', 'search', 'live', 'scale'] as const;
 type Part = (typeof ALL_PARTS)[number];
@@ -143,7 +149,7 @@ export async function open_profile(browser: Browser, base: string, profile: Prof
   return { context, page };
 }
 
-export function row_of(profile: Profile, name: string, samples: Awaited<ReturnType<typeof time_route>>): Row {
+export function row_of(profile: Profile, name: string, samples: Sample[]): Row {
   const ratios = samples.map((s) => s.app / s.floor);
   return {
     profile: profile.name,
@@ -178,11 +184,50 @@ const browser = await launch();
 
 const measures: Measure[] = [];
 
-if (PARTS.has('routes')) {
+/** The visits of one route within its time, as a measure; the page is opened afresh after a cut. */
+async function route_case(
+  at: { profile: Profile; page: Page; reopen: () => Promise<Page> },
+  route: RouteCase,
+  rows: Row[],
+): Promise<Measure> {
+  const about = { part: 'route', name: route.name, unit: 'x', goal: 1.2, profile: at.profile.name } as const;
+  let samples: Sample[];
+  let cut = false;
+  try {
+    samples = await time_route(at.page, route, RUNS, Date.now() + CASE_MS);
+  } catch (error) {
+    if (!(error instanceof OutOfTime)) throw error;
+    samples = error.samples;
+    cut = true;
+    await at.reopen();
+  }
+  if (samples.length === 0) return unmeasured(about, 'time');
+  rows.push(row_of(at.profile, route.name, samples));
+  const short = cut || samples.length < RUNS;
+  return measure_of(
+    { ...about, note: short ? `${samples.length} of ${RUNS} visits in its time` : undefined },
+    samples.map((s) => s.app / s.floor),
+  );
+}
+
+async function time_routes(): Promise<Measure[]> {
   const rows: Row[] = [];
+  const out: Measure[] = [];
   let clock = 0;
   for (const profile of PROFILES) {
-    const { context, page } = await open_profile(browser, base, profile);
+    let logged_in = false;
+    let { context, page } = await open_profile(browser, base, profile);
+    const at = {
+      profile,
+      page,
+      async reopen() {
+        await context.close();
+        ({ context, page } = await open_profile(browser, base, profile));
+        if (logged_in) await log_in(page);
+        at.page = page;
+        return page;
+      },
+    };
     clock = Math.max(clock, await clock_step_ms(page));
     const routes = [
       ...(await content_routes(page)),
@@ -191,20 +236,11 @@ if (PARTS.has('routes')) {
       })),
       ...LIVE_ROUTES,
     ];
-    const timed = async (route: RouteCase) => {
-      const samples = await time_route(page, route, RUNS);
-      rows.push(row_of(profile, route.name, samples));
-      measures.push(
-        measure_of(
-          { part: 'route', name: route.name, unit: 'x', goal: 1.2, profile: profile.name },
-          samples.map((s) => s.app / s.floor),
-        ),
-      );
-    };
-    for (const route of routes.filter(chosen)) await timed(route);
+    for (const route of routes.filter(chosen)) out.push(await route_case(at, route, rows));
     if (ACCOUNT_ROUTES.some(chosen)) {
-      await log_in(page);
-      for (const route of ACCOUNT_ROUTES.filter(chosen)) await timed(route);
+      await log_in(at.page);
+      logged_in = true;
+      for (const route of ACCOUNT_ROUTES.filter(chosen)) out.push(await route_case(at, route, rows));
     }
     await context.close();
   }
@@ -214,35 +250,57 @@ if (PARTS.has('routes')) {
   );
   console.log('The router waits 100 ms after each hash change before it runs; that wait is shown apart.');
   print_rows(rows);
+  return out;
 }
 
-if (PARTS.has('start')) {
+/**
+ * One part, timed; a part that fails is said and leaves a row "not measured (error)" per profile,
+ * so that the parts after it and the closing table still come.
+ */
+async function part(name: Part, profiles: string[], run: () => Promise<Measure[]>): Promise<void> {
+  if (!PARTS.has(name)) return;
+  const started = Date.now();
+  try {
+    measures.push(...(await run()));
+  } catch (error) {
+    console.log(`\nThe part "${name}" failed: ${error instanceof Error ? error.stack : String(error)}`);
+    for (const profile of profiles)
+      measures.push(
+        unmeasured({ part: name, name: 'the whole part', unit: 'n', goal: null, profile }, 'error'),
+      );
+  }
+  console.log(`(The part "${name}" took ${((Date.now() - started) / 60_000).toFixed(1)} minutes.)`);
+}
+
+const names = PROFILES.map((p) => p.name);
+await part('routes', names, time_routes);
+await part('start', names, async () => {
   console.log(
     '\nStart-up: first contentful paint and the first news row, app against a static page of its markup behind the same requests',
   );
-  measures.push(...(await time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)))));
-}
-if (PARTS.has('interactions'))
-  measures.push(...(await bench_interactions(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 3)))));
-if (PARTS.has('search'))
-  measures.push(...(await bench_competition(browser, PROFILES, Math.max(3, Math.round(RUNS / 5)))));
-if (PARTS.has('live')) {
-  for (const r of await bench_livescore(browser, base, PROFILES, RUNS)) {
-    const name =
-      r.way === 'button' ? 'live match refresh by its button' : 'live match refresh by its own timer';
-    measures.push({
-      part: 'live',
-      name,
-      unit: 'x',
-      goal: 1.2,
-      profile: r.profile,
-      median: r.ratio,
-      low: r.ratio_low,
-      high: r.ratio_high,
-    });
-  }
-}
-if (PARTS.has('scale')) measures.push(...(await bench_scale(browser)));
+  return time_start_up(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 2)));
+});
+await part('interactions', names, () =>
+  bench_interactions(browser, base, PROFILES, Math.max(5, Math.round(RUNS / 3))),
+);
+await part('search', names, () => bench_competition(browser, PROFILES, Math.max(3, Math.round(RUNS / 5))));
+await part('live', names, async () =>
+  (await bench_livescore(browser, base, PROFILES, RUNS)).map((r) => ({
+    part: 'live',
+    name: r.way === 'button' ? 'live match refresh by its button' : 'live match refresh by its own timer',
+    unit: 'x' as const,
+    goal: 1.2,
+    profile: r.profile,
+    median: r.ratio,
+    low: r.ratio_low,
+    high: r.ratio_high,
+  })),
+);
+// At 4x a visit to 10,000 rows takes half a minute, its floor as much again: one visit there, two at
+// 4,000 rows (SCALE_RUNS and SCALE_SLOWED_RUNS give more).
+await part('scale', ['desktop 1x', 'iphone 4x'], () =>
+  bench_scale(browser, { runs: 3, slowed: { 4000: 2, 10000: 1 } }),
+);
 
 print_summary(
   measures,

@@ -2,17 +2,54 @@
 // server's own shapes, grown to that many rows, are served in place of the real ones; each screen is
 // reached through a hash change and timed as in route_timing.ts. The poule/team switch and the live
 // overview's refresh, which redraw in place, are timed on their own against the same markup written.
-// Part of `npm run bench`; `npm run bench:scale` runs it alone. SCALE_RUNS sets the visits (5),
-// SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone 4x"),
-// SCALE_ONLY the screens.
+// Part of `npm run bench` (fewer visits there); `npm run bench:scale` runs it alone. SCALE_RUNS sets the
+// visits (5), SCALE_SLOWED_RUNS fewer by size at 4x, SCALE_CASE_SECONDS the time of each screen and size
+// (300), SCALE_SIZES the row counts ("1000,4000,10000"), SCALE_PROFILES the profiles ("desktop 1x,iphone
+// 4x"), SCALE_ONLY the screens, SCALE_DIST the build served (dist/).
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
 import { DEVICES } from '../test/browser/chromium';
-import { INSTRUMENT, log_in, median, quantile, time_route, visit } from './route_timing';
-import { type Measure, measure_of } from './summary';
+import {
+  INSTRUMENT,
+  in_time,
+  log_in,
+  median,
+  OutOfTime,
+  quantile,
+  type Sample,
+  time_route,
+  visit,
+} from './route_timing';
+import { type Measure, measure_of, unmeasured } from './summary';
 
-const RUNS = Number(process.env.SCALE_RUNS ?? 5);
+/**
+ * Visits (and taps) per screen and size. On a slowed CPU a visit to 10,000 rows takes half a minute:
+ * `slowed` gives fewer there, by size. The settings SCALE_RUNS and SCALE_SLOWED_RUNS ("4000:2,10000:1")
+ * win; SCALE_RUNS alone means that many everywhere.
+ */
+export interface Visits {
+  runs: number;
+  slowed: Record<number, number>;
+}
+
+function visits_setting(defaults: Visits): Visits {
+  const runs = process.env.SCALE_RUNS;
+  const slowed = process.env.SCALE_SLOWED_RUNS;
+  if (runs === undefined && slowed === undefined) return defaults;
+  return {
+    runs: Number(runs ?? defaults.runs),
+    slowed: Object.fromEntries(
+      (slowed ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((pair) => pair.split(':').map(Number)),
+    ),
+  };
+}
+// The time each screen at each size may take, its visits and its taps each; past it, what is in
+// stands, and a screen with nothing in is "not measured (time)".
+const CASE_MS = Number(process.env.SCALE_CASE_SECONDS ?? 300) * 1000;
 const SIZES = (process.env.SCALE_SIZES ?? '1000,4000,10000').split(',').map(Number);
 // SCALE_ONLY="live,passport" narrows the run to the screens whose names contain one of the words.
 const ONLY = process.env.SCALE_ONLY?.split(',');
@@ -161,7 +198,7 @@ function favourites(t: Templates, n: number): Json {
   return reply;
 }
 
-interface ScaleCase {
+export interface ScaleCase {
   name: string;
   /** The endpoint whose reply is grown, under /app/. */
   path: string;
@@ -331,6 +368,8 @@ interface ScaleRow {
   ratio: number;
   ratio_low: number;
   ratio_high: number;
+  /** No visit or tap got through in its time. */
+  unmeasured?: boolean;
 }
 
 function row_of(
@@ -353,14 +392,20 @@ function row_of(
   };
 }
 
-/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
-export async function bench_scale(browser: Browser): Promise<Measure[]> {
-  const t = templates();
-  // The grown reply of the case being timed, served by the demo server itself in place of its own
-  // reply, so that the app and its floor get the very same text over the same road.
+/**
+ * The demo server, serving the grown reply of the case being timed in place of its own reply, so that
+ * the app and its floor get the very same text over the same road.
+ */
+export async function scale_server() {
   let serving: { path: string; n: number; reply: ScaleCase['reply'] } | null = null;
   const bodies = new Map<string, string>();
-  const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
+  // SCALE_DIST serves another build than dist/, so that a long run is not changed by a build meanwhile.
+  const server = create_http_server({
+    port: 0,
+    seed: 1,
+    livescore_status: 1,
+    dist_dir: process.env.SCALE_DIST,
+  });
   server.app.addHook('preHandler', async (request, reply) => {
     const path = request.url.replace(/^\/app\//, '').split('?')[0];
     if (!serving || path !== serving.path) return;
@@ -375,110 +420,180 @@ export async function bench_scale(browser: Browser): Promise<Measure[]> {
     return reply.type('application/json; charset=utf-8').send(body);
   });
   const base = `http://127.0.0.1:${await server.listen('127.0.0.1')}/`;
+  return {
+    base,
+    /** Serves `scale_case` grown to n rows from now on; null serves the demo server's own replies. */
+    serve(scale_case: ScaleCase | null, n = 0) {
+      serving = scale_case && { path: scale_case.path, n, reply: scale_case.reply };
+    },
+    close: () => server.close(),
+  };
+}
+
+/** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
+export async function bench_scale(
+  browser: Browser,
+  defaults: Visits = { runs: 5, slowed: {} },
+): Promise<Measure[]> {
+  const visits = visits_setting(defaults);
+  const RUNS = visits.runs;
+  const runs_at = (profile: (typeof PROFILES)[number] | undefined, n: number) =>
+    profile && profile.cpu > 1 ? Math.min(RUNS, visits.slowed[n] ?? RUNS) : RUNS;
+  const t = templates();
+  const server = await scale_server();
+  const { base } = server;
   const rows: ScaleRow[] = [];
   const in_place: ScaleRow[] = [];
 
   for (const profile of PROFILES) {
-    const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
-    await context.addInitScript(INSTRUMENT);
-    const page = await context.newPage();
-    // 10,000 rows at 4x take longer than a waiting step's usual 30 s.
-    page.setDefaultTimeout(180_000);
-    page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
-    // The rate holds for the page through its loads.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-    await page.goto(`${base}#home`);
-    await page.waitForSelector('#content .news-item');
-    await log_in(page);
+    const open_page = async () => {
+      const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
+      await context.addInitScript(INSTRUMENT);
+      const page = await context.newPage();
+      // 10,000 rows at 4x take longer than a waiting step's usual 30 s.
+      page.setDefaultTimeout(180_000);
+      page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+      // The rate holds for the page through its loads.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+      await page.goto(`${base}#home`);
+      await page.waitForSelector('#content .news-item');
+      await log_in(page);
+      return { context, page, cdp };
+    };
+    let { context, page, cdp } = await open_page();
+    /** After a step cut short by its time: a fresh page, since nobody knows the state of the old. */
+    const reopen = async (scale_case: ScaleCase, n: number) => {
+      await context.close();
+      // Opened and logged in on the server's own replies, as at the start.
+      server.serve(null);
+      ({ context, page, cdp } = await open_page());
+      server.serve(scale_case, n);
+    };
+    const gap = (list: ScaleRow[], name: string, n: number) => {
+      list.push({ ...row_of(profile, name, n, []), unmeasured: true });
+      process.stderr.write(`${profile.name}: ${name} at ${n} rows: not measured (time)\n`);
+    };
 
     for (const scale_case of cases(t).filter((c) => !ONLY || ONLY.some((word) => c.name.includes(word)))) {
       for (const n of SIZES) {
-        serving = { path: scale_case.path, n, reply: scale_case.reply };
+        const runs = runs_at(profile, n);
+        server.serve(scale_case, n);
         process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
-        const samples = await time_route(
-          page,
-          {
-            name: scale_case.name,
-            hash: scale_case.hash,
-            from: scale_case.from,
-            prepare: scale_case.prepare,
-          },
-          RUNS,
-        );
-        rows.push(row_of(profile, scale_case.name, n, samples));
-        if (scale_case.in_place) {
-          // A fresh load, so that the switch and the refresh work on the app's own screen.
-          await page.goto('about:blank');
-          await page.goto(`${base}#home`);
-          await page.waitForSelector('#content .news-item');
-          if (scale_case.from !== 'home') await visit(page, scale_case.from);
-          await visit(page, scale_case.hash(RUNS));
-          // A subsystem fetched when first needed draws after the router's own run.
-          await page.waitForSelector(
-            scale_case.in_place === 'switch' ? '.o-switch' : '.o-refresh-match-overview',
-            { timeout: 30_000 },
+        let samples: Sample[];
+        try {
+          samples = await time_route(
+            page,
+            {
+              name: scale_case.name,
+              hash: scale_case.hash,
+              from: scale_case.from,
+              prepare: scale_case.prepare,
+            },
+            runs,
+            Date.now() + CASE_MS,
           );
+        } catch (error) {
+          if (!(error instanceof OutOfTime)) throw error;
+          samples = error.samples;
+          await reopen(scale_case, n);
         }
-        if (scale_case.in_place === 'switch') {
-          const taps: Array<Record<'team' | 'poule', InPlace>> = [];
-          for (let i = 0; i < RUNS; i++)
-            taps.push({ team: await time_switch(page, 'team'), poule: await time_switch(page, 'poule') });
-          for (const side of ['team', 'poule'] as const)
-            in_place.push(
-              row_of(
-                profile,
-                `${scale_case.name}: switch to ${side === 'team' ? 'Team' : 'Poule'}`,
-                n,
-                taps.map((tap) => tap[side]),
-              ),
-            );
+        if (samples.length > 0) rows.push(row_of(profile, scale_case.name, n, samples));
+        else gap(rows, scale_case.name, n);
+        if (!scale_case.in_place) continue;
+        const in_place_names =
+          scale_case.in_place === 'switch'
+            ? [`${scale_case.name}: switch to Team`, `${scale_case.name}: switch to Poule`]
+            : [`${scale_case.name}: refresh`];
+        const deadline = Date.now() + CASE_MS;
+        const taps: InPlace[][] = in_place_names.map(() => []);
+        try {
+          await in_time(
+            (async () => {
+              // A fresh load, so that the switch and the refresh work on the app's own screen.
+              await page.goto('about:blank');
+              await page.goto(`${base}#home`);
+              await page.waitForSelector('#content .news-item');
+              if (scale_case.from !== 'home') await visit(page, scale_case.from);
+              await visit(page, scale_case.hash(runs));
+              // A subsystem fetched when first needed draws after the router's own run.
+              await page.waitForSelector(
+                scale_case.in_place === 'switch' ? '.o-switch' : '.o-refresh-match-overview',
+                { timeout: 30_000 },
+              );
+              const collect = () => cdp.send('HeapProfiler.collectGarbage');
+              for (let i = 0; i < runs && Date.now() < deadline; i++) {
+                if (scale_case.in_place === 'switch') {
+                  const team = await time_switch(page, 'team');
+                  const poule = await time_switch(page, 'poule');
+                  taps[0].push(team);
+                  taps[1].push(poule);
+                } else taps[0].push(await time_refresh(page, collect, `/app/${scale_case.path}`));
+              }
+            })(),
+            deadline,
+          );
+        } catch (error) {
+          if (!(error instanceof OutOfTime)) throw error;
+          await reopen(scale_case, n);
         }
-        if (scale_case.in_place === 'refresh') {
-          const taps = [];
-          const collect = () => cdp.send('HeapProfiler.collectGarbage');
-          for (let i = 0; i < RUNS; i++)
-            taps.push(await time_refresh(page, collect, `/app/${scale_case.path}`));
-          in_place.push(row_of(profile, `${scale_case.name}: refresh`, n, taps));
-        }
+        in_place_names.forEach((name, k) => {
+          if (taps[k].length > 0) in_place.push(row_of(profile, name, n, taps[k]));
+          else gap(in_place, name, n);
+        });
       }
     }
-    serving = null;
+    server.serve(null);
     await context.close();
   }
   await server.close();
 
+  const runs_of = (r: ScaleRow) =>
+    runs_at(
+      PROFILES.find((p) => p.name === r.profile),
+      r.rows,
+    );
   for (const profile of PROFILES) {
-    console.log(`\nList screens at scale, ${profile.name}, median of ${RUNS} visits, in milliseconds:`);
-    print([...rows, ...in_place].filter((r) => r.profile === profile.name));
+    const fewer = SIZES.filter((n) => runs_at(profile, n) !== RUNS)
+      .map((n) => `${runs_at(profile, n)} at ${n.toLocaleString('en')} rows`)
+      .join(', ');
+    console.log(
+      `\nList screens at scale, ${profile.name}, median of ${RUNS} visits${fewer ? ` (${fewer})` : ''}, in milliseconds; [n] after a cell: only n visits in its time.`,
+    );
+    print(
+      [...rows, ...in_place].filter((r) => r.profile === profile.name),
+      runs_of,
+    );
   }
-  return [...rows, ...in_place].map((r) =>
-    measure_of(
-      {
-        part: 'scale',
-        name: `${r.name} at ${r.rows.toLocaleString('en')} rows`,
-        unit: 'x',
-        goal: 1.2,
-        profile: r.profile,
-      },
-      r.ratios,
-    ),
-  );
+  return [...rows, ...in_place].map((r) => {
+    const about = {
+      part: 'scale',
+      name: `${r.name} at ${r.rows.toLocaleString('en')} rows`,
+      unit: 'x',
+      goal: 1.2,
+      profile: r.profile,
+      note: r.ratios.length < runs_of(r) ? `${r.ratios.length} of ${runs_of(r)} in its time` : undefined,
+    } as const;
+    return r.unmeasured ? unmeasured(about, 'time') : measure_of(about, r.ratios);
+  });
 }
 
-function print(rows: ScaleRow[]): void {
+function print(rows: ScaleRow[], runs_of: (row: ScaleRow) => number): void {
   const names = [...new Set(rows.map((r) => r.name))];
   const header = SIZES.map((n) => `${n.toLocaleString('en')}: app / floor (ratio, p25 to p75)`);
   console.log(`| screen | ${header.join(' | ')} | app ms per 1,000 rows, smallest to largest |`);
   console.log(`|---|${SIZES.map(() => '---|').join('')}---|`);
   for (const name of names) {
     const of_name = SIZES.map((n) => rows.find((r) => r.name === name && r.rows === n));
-    const cells = of_name.map((r) =>
-      r
-        ? `${r.app.toFixed(1)} / ${r.floor.toFixed(1)} (${r.ratio.toFixed(2)}, ${r.ratio_low.toFixed(2)} to ${r.ratio_high.toFixed(2)})`
-        : '-',
-    );
-    const per_thousand = of_name.map((r) => (r ? ((r.app / r.rows) * 1000).toFixed(1) : '-')).join(' → ');
+    const cells = of_name.map((r) => {
+      if (!r) return '-';
+      if (r.unmeasured) return 'not measured (time)';
+      const cut = r.ratios.length < runs_of(r) ? ` [${r.ratios.length}]` : '';
+      return `${r.app.toFixed(1)} / ${r.floor.toFixed(1)} (${r.ratio.toFixed(2)}, ${r.ratio_low.toFixed(2)} to ${r.ratio_high.toFixed(2)})${cut}`;
+    });
+    const per_thousand = of_name
+      .map((r) => (r && !r.unmeasured ? ((r.app / r.rows) * 1000).toFixed(1) : '-'))
+      .join(' → ');
     console.log(`| ${name} | ${cells.join(' | ')} | ${per_thousand} |`);
   }
 }

@@ -15,6 +15,8 @@ export interface Measure {
   high: number;
   /** Said after the figures, such as tries that showed a fault. */
   note?: string;
+  /** Why there are no figures: the case ran out of its time, or failed. */
+  unmeasured?: 'time' | 'error';
 }
 
 type About = Pick<Measure, 'part' | 'name' | 'unit' | 'goal' | 'profile' | 'note'>;
@@ -23,9 +25,15 @@ export function measure_of(about: About, values: number[]): Measure {
   return { ...about, median: median(values), low: quantile(values, 0.25), high: quantile(values, 0.75) };
 }
 
+/** A case that gave no figures, kept in the table so that its gap shows. */
+export function unmeasured(about: About, why: 'time' | 'error'): Measure {
+  return { ...about, median: Number.NaN, low: Number.NaN, high: Number.NaN, unmeasured: why };
+}
+
 const UNIT_TEXT = { x: 'x floor', ms: 'ms', n: '' } as const;
 
 function cell(m: Measure): string {
+  if (m.unmeasured) return `not measured (${m.unmeasured})`;
   const digits = m.unit === 'x' ? 2 : 0;
   const spread = m.low === m.high ? '' : ` (${m.low.toFixed(digits)} to ${m.high.toFixed(digits)})`;
   let text = `${m.median.toFixed(digits)}${spread}`;

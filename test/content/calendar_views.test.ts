@@ -75,7 +75,7 @@ describe('calendar views', () => {
         pr_label: 'Vorige',
       }),
     ).toBe(
-      `<div class="o-next-calendar-item o-step-button o-step-next" rel="8" role="button" tabindex="0" aria-label="Volgende"></div><div class="o-prev-calendar-item o-step-button o-step-prev" rel="${ESCAPED}" role="button" tabindex="0" aria-label="Vorige"></div><div class="clear"></div>`,
+      `<div class="o-next-calendar-item o-step-button o-step-next" rel="8" role="button" tabindex="0" aria-label="Volgende" aria-disabled="false"></div><div class="o-prev-calendar-item o-step-button o-step-prev" rel="${ESCAPED}" role="button" tabindex="0" aria-label="Vorige" aria-disabled="false"></div><div class="clear"></div>`,
     );
   });
 });

@@ -101,12 +101,12 @@ describe('news item views', () => {
         ...labels,
       }),
     ).toBe(
-      `<div class="o-next-news-item o-step-button o-step-next" rel="0" role="button" tabindex="0" aria-label="Volgende"></div><div class="o-prev-news-item o-step-button o-step-prev" rel="${ESCAPED}" role="button" tabindex="0" aria-label="Vorige"></div>`,
+      `<div class="o-next-news-item o-step-button o-step-next inactive" rel="0" role="button" tabindex="0" aria-label="Volgende" aria-disabled="true"></div><div class="o-prev-news-item o-step-button o-step-prev" rel="${ESCAPED}" role="button" tabindex="0" aria-label="Vorige" aria-disabled="false"></div>`,
     );
     expect(
       views.top_right_item_menu({ ne: undefined, ne_class: 'a', pr: null, pr_class: 'b', ...labels }),
     ).toBe(
-      '<div class="a o-step-button o-step-next" rel="" role="button" tabindex="0" aria-label="Volgende"></div><div class="b o-step-button o-step-prev" rel="" role="button" tabindex="0" aria-label="Vorige"></div>',
+      '<div class="a o-step-button o-step-next inactive" rel="" role="button" tabindex="0" aria-label="Volgende" aria-disabled="true"></div><div class="b o-step-button o-step-prev inactive" rel="" role="button" tabindex="0" aria-label="Vorige" aria-disabled="true"></div>',
     );
   });
 });

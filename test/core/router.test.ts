@@ -325,6 +325,26 @@ describe('links, header and footer', () => {
     expect(current_hash()).toBe('#home');
   });
 
+  test('marking the tab already marked changes nothing; another mark touches only the two tabs', async () => {
+    const booted = boot({ hash: 'home', plugins: { probe: probe().plugin } });
+    await settle(booted.host);
+    const footer = document.getElementById('footer')!;
+    const touched = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) touched.add((record.target as Element).getAttribute('link') ?? '');
+    });
+    observer.observe(footer, { attributes: true, subtree: true });
+    booted.app.menu.set_active_class('home');
+    expect([...touched, ...observer.takeRecords()]).toEqual([]);
+    booted.app.menu.set_active_class('events');
+    for (const record of observer.takeRecords())
+      touched.add((record.target as Element).getAttribute('link') ?? '');
+    observer.disconnect();
+    expect([...touched].sort()).toEqual(['events', 'home']);
+    expect(footer.querySelector('.active')?.getAttribute('link')).toBe('events');
+    expect(footer.querySelector('[aria-current="page"]')?.getAttribute('link')).toBe('events');
+  });
+
   test('the login route lights the personal tab', () => {
     const { app } = boot({ plugins: { probe: probe().plugin } });
     document

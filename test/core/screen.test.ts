@@ -106,6 +106,60 @@ describe('scroller wiring', () => {
     expect(host.scroller.to_top).toBe(before.to_top + 1);
   });
 
+  test('a router run is laid out once it is over, after the microtasks its writes queued', async () => {
+    const { host, app } = boot({ user_agent: USER_AGENTS.iphone, plugins: { probe: { draw() {} } } });
+    await end_of_run();
+    const content = document.getElementById('content')!;
+    const order: string[] = [];
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(content, 'offsetHeight', {
+      get() {
+        order.push('measured');
+        return height.get!.call(this);
+      },
+    });
+    app.screen.methods.in_one_layout(() => {
+      app.page_writer.fill_content(html`<p>een</p>`);
+      // As a picture written with the markup takes its data.
+      queueMicrotask(() => order.push('picture'));
+      order.push('run');
+    });
+    order.push('after');
+    await end_of_run();
+    await end_of_run();
+    expect(order).toEqual(['run', 'after', 'picture', 'measured']);
+    // Outside a router run the pass is queued at once, as before.
+    order.length = 0;
+    app.page_writer.fill_content(html`<p>twee</p>`);
+    queueMicrotask(() => order.push('picture'));
+    await end_of_run();
+    await end_of_run();
+    expect(order).toEqual(['measured', 'picture']);
+    host.timers.advance(0);
+  });
+
+  test('a pass over unchanged sizes writes no style, but puts back one that was changed', async () => {
+    const { host, app } = boot({ user_agent: USER_AGENTS.iphone, plugins: { probe: { draw() {} } } });
+    await end_of_run();
+    const wrapper = document.getElementById('wrapper')!;
+    const seen: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) seen.push(record.attributeName ?? '');
+    });
+    observer.observe(wrapper, { attributes: true, attributeFilter: ['style'] });
+    app.page_writer.fill_content(html`<p>een</p>`);
+    await end_of_run();
+    observer.takeRecords();
+    expect(seen).toEqual([]);
+    const height = wrapper.style.height;
+    wrapper.style.height = '1px';
+    app.page_writer.fill_content(html`<p>twee</p>`);
+    await end_of_run();
+    expect(wrapper.style.height).toBe(height);
+    observer.disconnect();
+    host.timers.advance(0);
+  });
+
   test('the wrapper is put below the header in that same pass, not while the start writes', async () => {
     let reads = 0;
     const { app } = boot({
@@ -125,6 +179,43 @@ describe('scroller wiring', () => {
     await end_of_run();
     expect([reads - during, wrapper.style.top]).toEqual([1, '57px']);
     expect(app.menu.data.header.sub_menu_block!.style.display).toBe('none');
+  });
+
+  test('a desktop layout pass asks where the wrapper is scrolled before it writes, not after', async () => {
+    // A question asked after a write of the same run would lay the whole page out again.
+    const seen: string[] = [];
+    const { app } = boot({
+      user_agent: USER_AGENTS.desktop,
+      before_init: () => {
+        const wrapper = document.getElementById('wrapper')!;
+        const bottom = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(wrapper.style), 'bottom')!;
+        Object.defineProperty(wrapper.style, 'bottom', {
+          get: () => bottom.get!.call(wrapper.style),
+          set: (value: string) => {
+            seen.push('write');
+            bottom.set!.call(wrapper.style, value);
+          },
+        });
+        Object.defineProperty(wrapper, 'scrollTop', {
+          configurable: true,
+          get: () => {
+            seen.push('ask');
+            return 0;
+          },
+          set: () => {},
+        });
+      },
+      plugins: { probe: { draw() {} } },
+    });
+    seen.push('run over');
+    await end_of_run();
+    seen.push('run over');
+    app.page_writer.fill_content(html`<p>twee</p>`);
+    app.screen.methods.enable_horizontal_scroll(900);
+    await end_of_run();
+    const runs = seen.join(' ').split('run over');
+    expect(runs.some((run) => run.includes('ask'))).toBe(true);
+    for (const run of runs) expect(run).not.toMatch(/write.*ask/);
   });
 
   // iOS scrolls the touch scroller, Android the document, a desktop browser the wrapper.

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { create_alert } from '../../www/core/alert';
 import { install_external_links, open_url } from '../../www/core/external_links';
 import { html, NO_MARKUP, type Trusted } from '../../www/core/html';
+import { also_on_change } from '../../www/host/dom';
 import { boot, content } from '../helpers/boot';
 import { sanitizer } from '../helpers/features';
 
@@ -55,7 +56,7 @@ describe('page writer', () => {
       content().innerHTML = '<p>oud</p>';
       app.loader.start('x');
       let changed = 0;
-      content().addEventListener('kestro:change', () => changed++);
+      also_on_change(content(), () => changed++);
       app.page_writer.fill_content(value);
       expect(content().innerHTML).toBe('');
       expect(changed).toBe(1);

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import { create_browser_host } from '../../www/host/browser_host';
+import { create_browser_location } from '../../www/host/browser_page';
 
 test('where the platform refuses localStorage the store keeps values in memory for the run', () => {
   window.localStorage.clear();
@@ -18,4 +19,36 @@ test('where the platform refuses localStorage the store keeps values in memory f
   expect(window.localStorage.length).toBe(0);
   // Memory only: the next start on the same platform begins empty.
   expect(create_browser_host(refusing).store.entries()).toEqual([]);
+});
+
+test('the hash is asked of the address once per run of work, and again after the app sets it', async () => {
+  let hash = '#home';
+  let reads = 0;
+  const win = {
+    location: {
+      get hash() {
+        reads++;
+        return hash;
+      },
+      set hash(next: string) {
+        hash = `#${next}`;
+      },
+      replace(address: string) {
+        hash = address;
+      },
+    },
+    history: { back() {} },
+    addEventListener() {},
+  } as unknown as Window;
+  const location = create_browser_location(win);
+  expect([location.hash(), location.hash(), reads]).toEqual(['home', 'home', 1]);
+  location.set_hash('events');
+  expect([location.hash(), reads]).toEqual(['events', 2]);
+  location.replace_hash('events/calendar');
+  expect([location.hash(), location.hash()]).toEqual(['events/calendar', 'events/calendar']);
+  // A change the app did not make (a typed address, the platform's back button) comes in a later run.
+  hash = '#more';
+  expect(location.hash()).toBe('events/calendar');
+  await Promise.resolve();
+  expect(location.hash()).toBe('more');
 });

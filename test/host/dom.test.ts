@@ -1,6 +1,14 @@
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { create_page } from '../../www/host/browser_page';
-import { hide, on_tap, set_background_image, show } from '../../www/host/dom';
+import {
+  also_on_change,
+  fire_change,
+  hide,
+  on_change,
+  on_tap,
+  set_background_image,
+  show,
+} from '../../www/host/dom';
 
 test('a tap handler replaces the one bound before it', () => {
   document.body.innerHTML = '<button>x</button>';
@@ -10,6 +18,54 @@ test('a tap handler replaces the one bound before it', () => {
   on_tap(button, () => seen.push('second'));
   button.click();
   expect(seen).toEqual(['second']);
+});
+
+test('binding the handler already bound keeps one listener; another one replaces it', () => {
+  document.body.innerHTML = '<button>x</button>';
+  const button = document.querySelector('button')!;
+  const seen: string[] = [];
+  const first = () => seen.push('first');
+  on_tap(button, first);
+  on_tap(button, first);
+  button.click();
+  on_tap(button, () => seen.push('second'));
+  on_tap(button, first);
+  button.click();
+  expect(seen).toEqual(['first', 'first']);
+});
+
+test('a change runs the own handler that replaced the earlier one and the others, in order; one that fails ends alone', async () => {
+  document.body.innerHTML = '<div></div>';
+  const region = document.querySelector('div')!;
+  const seen: string[] = [];
+  on_change(region, () => seen.push('old own'));
+  also_on_change(region, () => {
+    seen.push('failing');
+    throw new Error('kapot');
+  });
+  on_change(region, () => seen.push('own'));
+  also_on_change(region, () => seen.push('other'));
+  const reported = new Promise<unknown>((resolve) => {
+    const report = (event: ErrorEvent) => {
+      event.preventDefault();
+      window.removeEventListener('error', report);
+      resolve(event.error);
+    };
+    window.addEventListener('error', report);
+  });
+  const thrown = vi.spyOn(globalThis, 'queueMicrotask').mockImplementationOnce((run) => {
+    try {
+      run();
+    } catch (error) {
+      window.dispatchEvent(new ErrorEvent('error', { error }));
+    }
+  });
+  expect(() => fire_change(region)).not.toThrow();
+  thrown.mockRestore();
+  expect(seen).toEqual(['failing', 'own', 'other']);
+  expect(String(await reported)).toContain('kapot');
+  // A region without handlers has nothing to run.
+  expect(() => fire_change(document.body)).not.toThrow();
 });
 
 test('a delegated handler serves elements written later and replaces the earlier one for its selector', () => {

@@ -1,7 +1,7 @@
 import { html, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
 
-import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
+import { type HeaderButtonRecord, type ListEntry, type StepButtonsRecord, step_buttons } from './list_entry';
 
 export type CalendarEntry = ListEntry;
 
@@ -18,8 +18,7 @@ export function calendar_views({ sanitized }: ViewContext) {
       html`<div class="${d.class_name}"><h2>${text_of(d.t)}</h2><div class="text"><strong class="intro">${text_of(d.it)}</strong>${sanitized(d.tt)}</div><div class="clear"></div></div>`,
     top_right_menu: (d: HeaderButtonRecord) =>
       html`<div class="refresh-button ${d.class_name}" role="button" tabindex="0" aria-label="${d.label}"></div>`,
-    top_right_item_menu: (d: StepButtonsRecord) =>
-      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}" role="button" tabindex="0" aria-label="${d.ne_label}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}" role="button" tabindex="0" aria-label="${d.pr_label}"></div><div class="clear"></div>`,
+    top_right_item_menu: (d: StepButtonsRecord) => html`${step_buttons(d)}<div class="clear"></div>`,
   };
 }
 

@@ -2,7 +2,7 @@ import { html, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
 
 import type { Unchecked } from '../core/unchecked';
-import type { HeaderButtonRecord, ListEntry, StepButtonsRecord } from './list_entry';
+import { type HeaderButtonRecord, type ListEntry, type StepButtonsRecord, step_buttons } from './list_entry';
 import type { NewsItemReply } from './records';
 
 /** A news entry, with the details its item page copies in. */
@@ -31,8 +31,7 @@ export function news_views({ gt, sanitized }: ViewContext) {
       html`<div class="text-page ${text_of(d.item_class)}"><h2>${text_of(d.t)}</h2><div class="picture"></div><div class="text"><span class="intro">${text_of(d.it)}</span>${sanitized(d.tt)}</div><div class="source"><div class="row"><div class="left">${gt('Bron:')}</div><div class="right">${text_of(d.gt)}</div></div><div class="row"><div class="left">${gt('Datum:')}</div><div class="right">${text_of(d.dt)}</div></div></div></div>`,
     top_right_menu: (d: HeaderButtonRecord) =>
       html`<div class="refresh-button ${d.class_name}" role="button" tabindex="0" aria-label="${d.label}"></div>`,
-    top_right_item_menu: (d: StepButtonsRecord) =>
-      html`<div class="${d.ne_class} o-step-button o-step-next" rel="${text_of(d.ne)}" role="button" tabindex="0" aria-label="${d.ne_label}"></div><div class="${d.pr_class} o-step-button o-step-prev" rel="${text_of(d.pr)}" role="button" tabindex="0" aria-label="${d.pr_label}"></div>`,
+    top_right_item_menu: (d: StepButtonsRecord) => html`${step_buttons(d)}`,
   };
 }
 

@@ -29,18 +29,25 @@ export interface Header {
   bind_header_back_button(type?: string, hash?: string): void;
 }
 
+const TEXT_NODE = 3;
+
 /** Shows a block only while it has content. */
 function shown_while_filled(block: HTMLElement, after?: () => void): void {
   on_change(block, () => {
-    if (block.innerHTML !== '') show(block);
+    // Whether there is markup, without writing the markup out as text to see.
+    if (block.firstChild !== null) show(block);
     else hide(block);
     after?.();
   });
 }
 
-// Rewriting the same text would still cost the browser a new layout.
+// Rewriting the same text would still cost the browser a new layout; a title's one text node takes
+// the new text in place, so no node is made or dropped.
 function set_text(element: HTMLElement, text: string): void {
-  if (element.textContent !== text) element.textContent = text;
+  const node = element.firstChild;
+  if (node !== null && node.nodeType === TEXT_NODE && node === element.lastChild) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else if (element.textContent !== text) element.textContent = text;
 }
 
 // The sheet shrinks a title by its length, so that a club's full name fits the bar.
@@ -54,13 +61,35 @@ function set_title(element: HTMLElement, text: string): void {
 function write(block: HTMLElement | null, markup: string): void {
   if (!block) return;
   // Emptying a block that is empty and hidden already changes nothing.
-  if (markup === '' && block.innerHTML === '' && block.style.display === 'none') return;
+  if (markup === '' && block.firstChild === null && block.style.display === 'none') return;
   block.innerHTML = markup;
   fire_change(block);
 }
 
 export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: MenuData): Header {
   const { page, url } = deps;
+  const trail = deps.location;
+  let back: { type?: string; hash?: string } = {};
+  // To the screen just before: back in history, so that the next tap goes further back.
+  const go_to = (target: string) => {
+    if (trail.previous() === target) trail.back();
+    else url.change_hash(target);
+  };
+  const level_up = () =>
+    go_to(data.menu_level <= 1 ? 'home' : segments_of(url.current()).slice(0, -1).join('/'));
+  const back_tap = () => {
+    if (back.type === 'level') {
+      level_up();
+    } else if (back.type === 'go_hash') {
+      // Another screen in place of this one: this one is left out of the way back.
+      url.return_to(back.hash ?? '');
+    } else if (trail.previous() !== null) {
+      trail.back();
+    } else {
+      // The first screen of the run: going back in history would leave the app.
+      level_up();
+    }
+  };
   return {
     init_header() {
       const header = page.by_id(defaults.header);
@@ -112,27 +141,10 @@ export function create_header(deps: HeaderDeps, defaults: MenuDefaults, data: Me
       deps.console.log(`binding back button. type: ${type}`);
       const button = data.header.back_button;
       if (!button) return;
-      const trail = deps.location;
-      // To the screen just before: back in history, so that the next tap goes further back.
-      const go_to = (target: string) => {
-        if (trail.previous() === target) trail.back();
-        else url.change_hash(target);
-      };
-      const level_up = () =>
-        go_to(data.menu_level <= 1 ? 'home' : segments_of(url.current()).slice(0, -1).join('/'));
-      on_tap(button, () => {
-        if (type === 'level') {
-          level_up();
-        } else if (type === 'go_hash') {
-          // Another screen in place of this one: this one is left out of the way back.
-          url.return_to(hash ?? '');
-        } else if (trail.previous() !== null) {
-          trail.back();
-        } else {
-          // The first screen of the run: going back in history would leave the app.
-          level_up();
-        }
-      });
+      back = { type, hash };
+      // One handler that acts by the last binding: binding anew replaces what a tap does, without
+      // taking a listener off and putting one on at every screen.
+      on_tap(button, back_tap);
     },
   };
 }

@@ -13,19 +13,16 @@ export function bind_right_menu_button(app: Kestro, class_name: string, handler:
 }
 
 /**
- * Next and previous buttons: a button whose `rel` is 0 or empty is inactive and does nothing;
- * the others go to `route` followed by their `rel`.
+ * Next and previous buttons, drawn with the class `inactive` where their `rel` is 0 or empty: a tap on
+ * an inactive one does nothing, one on the others goes to `route` followed by their `rel`.
  */
 export function bind_step_buttons(app: Kestro, class_names: string[], route: string): void {
   for (const class_name of class_names) {
     const button = right_menu_button(app, class_name);
     if (!button) continue;
-    const rel = button.getAttribute('rel') ?? '';
-    const inactive = rel === '0' || rel === '';
-    button.classList.toggle('inactive', inactive);
-    button.setAttribute('aria-disabled', String(inactive));
     on_tap(button, () => {
-      if (!button.classList.contains('inactive')) app.url.change_hash(route + rel);
+      if (!button.classList.contains('inactive'))
+        app.url.change_hash(route + (button.getAttribute('rel') ?? ''));
     });
   }
 }

@@ -125,6 +125,7 @@ export function create_kestro(host: Host, options: KestroOptions = {}): Kestro {
     plugins: registry,
     gt,
     place_below_header: () => screen.methods.place_below_header(),
+    in_one_layout: (run) => screen.methods.in_one_layout(run),
   });
   const offline_notice = create_offline_notice({
     page: host.page,

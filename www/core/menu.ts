@@ -2,7 +2,7 @@
 // and the link classes that lead from any markup to another route.
 
 import { on_tap } from '../host/dom';
-import type { Page, Timers } from '../host/host';
+import type { Page, TapHandler, Timers } from '../host/host';
 import type { Banner } from './banner';
 import type { Config } from './config';
 import type { DebugConsole } from './console';
@@ -35,6 +35,8 @@ export interface MenuDeps {
   plugins: PluginDirectory;
   gt(key: string): string;
   place_below_header(): void;
+  /** Runs a router run, and lays out what it wrote once it is over. */
+  in_one_layout(run: () => void): void;
 }
 
 export interface Menu extends Omit<Header, 'init_header' | 'update_header'> {
@@ -72,6 +74,16 @@ export function create_menu(deps: MenuDeps): Menu {
     defaults,
     data,
   );
+
+  // One handler per link class: an element that kept its handler from the last binding keeps it.
+  const change_tap: TapHandler = (event, element) => {
+    event.stopPropagation();
+    url.change_hash(element.getAttribute('rel') ?? '');
+  };
+  const add_tap: TapHandler = (event, element) => {
+    event.stopPropagation();
+    url.add_hash(element.getAttribute('rel') ?? '');
+  };
 
   const menu: Menu = {
     defaults,
@@ -132,18 +144,9 @@ export function create_menu(deps: MenuDeps): Menu {
     },
 
     bind_links() {
-      for (const element of page.query_all(`.${defaults.change_class}`)) {
-        on_tap(element, (event) => {
-          event.stopPropagation();
-          url.change_hash(element.getAttribute('rel') ?? '');
-        });
-      }
-      for (const element of page.query_all(`.${defaults.add_class}`)) {
-        on_tap(element, (event) => {
-          event.stopPropagation();
-          url.add_hash(element.getAttribute('rel') ?? '');
-        });
-      }
+      // One walk of the document for both classes; an element of both appends, as the later binding.
+      for (const element of page.query_all(`.${defaults.change_class}, .${defaults.add_class}`))
+        on_tap(element, element.classList.contains(defaults.add_class) ? add_tap : change_tap);
       for (const bind of data.link_binders) bind();
     },
   };

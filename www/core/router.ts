@@ -48,6 +48,8 @@ export interface RouterDeps {
   gt(key: string): string;
   /** Binds the link classes of the markup just written. */
   bind_links(): void;
+  /** Runs a router run, and lays out what it wrote once it is over. */
+  in_one_layout(run: () => void): void;
 }
 
 export interface Router {
@@ -153,8 +155,10 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
     waiting.then(
       () => {
         if (!current()) return;
-        run_plugin(plugin_name, func_name);
-        then();
+        deps.in_one_layout(() => {
+          run_plugin(plugin_name, func_name);
+          then();
+        });
       },
       (error: unknown) => {
         if (!current()) return;
@@ -190,12 +194,14 @@ export function create_router(deps: RouterDeps, defaults: MenuDefaults, data: Me
     },
 
     hash_change() {
-      deps.location.arrive(url.current());
-      header.bind_header_back_button(defaults.history_navigation);
-      router.init_url();
-      header.update_header();
-      router.dispatch();
-      deps.footer_menu.set_active_class(url.get_hash(1));
+      deps.in_one_layout(() => {
+        deps.location.arrive(url.current());
+        header.bind_header_back_button(defaults.history_navigation);
+        router.init_url();
+        header.update_header();
+        router.dispatch();
+        deps.footer_menu.set_active_class(url.get_hash(1));
+      });
     },
 
     listen() {

@@ -1,6 +1,6 @@
 // Per-platform sizes and positions of the regions, the touch scroller on iOS, and
 // address-bar hiding.
-import { CHANGE_EVENT } from '../host/dom';
+import { also_on_change } from '../host/dom';
 import type { Host, TouchScroller } from '../host/host';
 
 export interface Platform {
@@ -84,6 +84,8 @@ export interface Screen {
   };
   init(): void;
   methods: {
+    /** Runs `run`, and lays out what it wrote once it is over, in one pass. */
+    in_one_layout(run: () => void): void;
     reinit_window(): void;
     /** Sets the wrapper's top to the header's full height, in the one layout pass of this run. */
     place_below_header(): void;
@@ -149,6 +151,14 @@ export function create_screen(host: ScreenHost): Screen {
     }
   }
 
+  // The sizes the regions' styles were last set from, and those styles as they were left: the same
+  // sizes over untouched styles leave the pass nothing to write, at a read per region.
+  let applied_for: string | null = null;
+  let left: string[] = [];
+  const regions_styled = () =>
+    [data.header.item, data.footer.item, data.wrapper.item, data.content.item].map(
+      (item) => item?.style.cssText ?? '',
+    );
   function apply_layout(): void {
     const sizes: Sizes = {
       W: data.window.width,
@@ -157,20 +167,30 @@ export function create_screen(host: ScreenHost): Screen {
       F: data.footer.height,
       C: data.content.height,
     };
+    const key = `${sizes.W} ${sizes.V} ${sizes.H} ${sizes.F} ${sizes.C}`;
+    if (key === applied_for && regions_styled().every((css, i) => css === left[i])) return;
     const layout = layout_for(data, sizes);
     apply(data.header.item, layout.header);
     apply(data.footer.item, layout.footer);
     apply(data.wrapper.item, layout.wrapper);
     apply(data.content.item, layout.content);
+    applied_for = key;
+    left = regions_styled();
   }
 
-  function hide_address_bar(): void {
+  // Asked before a pass writes anything: after its writes the question lays the page out again.
+  function wrapper_scrolled(): boolean {
+    return !data.is_ios && !data.is_android && (data.wrapper.item?.scrollTop ?? 0) !== 0;
+  }
+
+  /** `scrolled`: whether the wrapper was scrolled, asked before the pass's writes. */
+  function hide_address_bar(scrolled: boolean): void {
     if (data.is_ios) {
       viewport.scroll_to(0, 1);
       host.timers.delay(() => viewport.scroll_to(0, 1), 0);
     } else if (data.is_android) {
       viewport.scroll_to(0, 1);
-    } else if (data.wrapper.item && data.wrapper.item.scrollTop !== 0) {
+    } else if (data.wrapper.item && scrolled) {
       data.wrapper.item.scrollTop = 0;
     }
   }
@@ -188,11 +208,19 @@ export function create_screen(host: ScreenHost): Screen {
   });
   const wanted = nothing_wanted();
   let flush_queued = false;
-  function want(work: Partial<typeof wanted>): void {
-    Object.assign(wanted, work);
+  // While a router run holds the pass, it is queued only when the run is over: after the microtasks
+  // its writes queued (a picture's data, which changes its size), so those are laid out in it too.
+  let held = 0;
+  let held_work = false;
+  function queue_flush(): void {
     if (flush_queued) return;
     flush_queued = true;
     void Promise.resolve().then(flush);
+  }
+  function want(work: Partial<typeof wanted>): void {
+    Object.assign(wanted, work);
+    if (held > 0) held_work = true;
+    else queue_flush();
   }
   function scroll_now(offset: number): void {
     if (data.is_ios) data.touch_scroller?.scroll_to(offset);
@@ -203,6 +231,7 @@ export function create_screen(host: ScreenHost): Screen {
     flush_queued = false;
     const work = { ...wanted };
     Object.assign(wanted, nothing_wanted());
+    const scrolled = (work.hide || work.layout) && work.offset === null && wrapper_scrolled();
     if (work.layout) {
       measure();
       apply_layout();
@@ -214,13 +243,25 @@ export function create_screen(host: ScreenHost): Screen {
     }
     if (work.offset === null) {
       if (work.top && data.is_ios) data.touch_scroller?.scroll_to_top();
-      if (work.hide || work.layout) hide_address_bar();
+      if (work.hide || work.layout) hide_address_bar(scrolled);
     }
     if ((work.refresh || work.layout) && data.is_ios) data.touch_scroller?.refresh();
     if (work.offset !== null) scroll_now(work.offset);
   }
 
   const methods: Screen['methods'] = {
+    in_one_layout(run) {
+      held++;
+      try {
+        run();
+      } finally {
+        held--;
+        if (held === 0 && held_work) {
+          held_work = false;
+          queue_flush();
+        }
+      }
+    },
     reinit_window() {
       want({ layout: true });
     },
@@ -262,7 +303,8 @@ export function create_screen(host: ScreenHost): Screen {
       host.page.prevent_touch_move();
     }
     host.location.on_change(() => want({ hide: true, refresh: true }));
-    data.content.item?.addEventListener(CHANGE_EVENT, () => want({ refresh: true, top: true, hide: true }));
+    if (data.content.item)
+      also_on_change(data.content.item, () => want({ refresh: true, top: true, hide: true }));
   }
 
   return {
@@ -273,11 +315,12 @@ export function create_screen(host: ScreenHost): Screen {
       measure();
       data.user_agent = host.user_agent.toLowerCase();
       Object.assign(data, detect_platform(data.user_agent));
+      const scrolled = wrapper_scrolled();
       apply_layout();
       if (data.is_ios && data.wrapper.item && data.scroller.item) {
         data.touch_scroller = host.touch_scroller.attach(data.wrapper.item, data.scroller.item);
       }
-      hide_address_bar();
+      hide_address_bar(scrolled);
       install_handlers();
       methods.refresh_scroller();
     },

@@ -73,16 +73,35 @@ export function create_page(doc: Document, root: Document | HTMLElement = doc): 
 }
 
 export function create_browser_location(win: Window): Location {
+  // Within one run of work the address changes only when the app sets it, so a run that reads the
+  // hash again and again asks the browser once; the next run (or the app's own change) asks anew.
+  let known: string | null = null;
+  const forget = () => {
+    known = null;
+  };
+  const hash = () => {
+    if (known === null) {
+      known = win.location.hash.replace(/^#/, '');
+      queueMicrotask(forget);
+    }
+    return known;
+  };
   return {
-    hash: () => win.location.hash.replace(/^#/, ''),
-    set_hash(hash) {
-      win.location.hash = hash;
+    hash,
+    set_hash(next) {
+      forget();
+      win.location.hash = next;
     },
-    replace_hash(hash) {
-      if (hash !== win.location.hash.replace(/^#/, '')) win.location.replace(`#${hash}`);
+    replace_hash(next) {
+      if (next === hash()) return;
+      forget();
+      win.location.replace(`#${next}`);
     },
     on_change: (run) => win.addEventListener('hashchange', () => run()),
-    back: () => win.history.back(),
+    back() {
+      forget();
+      win.history.back();
+    },
   };
 }
 

@@ -3,37 +3,65 @@
 
 type Handler = (event: Event, element: HTMLElement) => void;
 
-const tap_handlers = new WeakMap<Element, EventListener>();
-const change_handlers = new WeakMap<Element, EventListener>();
+const tap_handlers = new WeakMap<Element, { handler: Handler; listener: EventListener }>();
 
-export const CHANGE_EVENT = 'kestro:change';
-
-/** Binds a tap handler to an element, replacing the one bound earlier through this helper. */
+/**
+ * Binds a tap handler to an element, replacing the one bound earlier through this helper. Binding
+ * the handler that is bound already leaves it as it is: the element is served the same either way.
+ */
 export function on_tap(element: Element, handler: Handler): void {
-  off_tap(element);
+  const earlier = tap_handlers.get(element);
+  if (earlier?.handler === handler) return;
+  if (earlier) element.removeEventListener('click', earlier.listener);
   const listener: EventListener = (event) => handler(event, element as HTMLElement);
-  tap_handlers.set(element, listener);
+  tap_handlers.set(element, { handler, listener });
   element.addEventListener('click', listener);
 }
 
-function off_tap(element: Element): void {
-  const earlier = tap_handlers.get(element);
-  if (earlier) element.removeEventListener('click', earlier);
-  tap_handlers.delete(element);
+// A region's own change event is the app's alone: its handlers are called in the order they were
+// bound, without the browser's event dispatch, which costs more than most of them.
+interface ChangeHandlers {
+  own: (() => void) | null;
+  all: Array<() => void>;
+}
+const change_handlers = new WeakMap<Element, ChangeHandlers>();
+
+function handlers_of(element: Element): ChangeHandlers {
+  let handlers = change_handlers.get(element);
+  if (!handlers) {
+    handlers = { own: null, all: [] };
+    change_handlers.set(element, handlers);
+  }
+  return handlers;
 }
 
-/** The region's own change handler, replacing earlier ones. */
+/** The region's own change handler, replacing the one bound earlier through this helper. */
 export function on_change(element: Element, handler: () => void): void {
-  const earlier = change_handlers.get(element);
-  if (earlier) element.removeEventListener(CHANGE_EVENT, earlier);
-  const listener: EventListener = () => handler();
-  change_handlers.set(element, listener);
-  element.addEventListener(CHANGE_EVENT, listener);
+  const handlers = handlers_of(element);
+  if (handlers.own) handlers.all.splice(handlers.all.indexOf(handlers.own), 1);
+  handlers.own = handler;
+  handlers.all.push(handler);
 }
 
-/** Fires the region's change event to its own handlers only. */
+/** A further change handler of the region, beside its own. */
+export function also_on_change(element: Element, handler: () => void): void {
+  handlers_of(element).all.push(handler);
+}
+
+/** Fires the region's change event to its own handlers only. A failing handler ends alone, as an
+ * event listener would: the others still run, and the failure is reported, not thrown here. */
 export function fire_change(element: Element): void {
-  element.dispatchEvent(new Event(CHANGE_EVENT, { bubbles: false }));
+  const handlers = change_handlers.get(element);
+  if (!handlers) return;
+  for (const handler of [...handlers.all]) {
+    try {
+      handler();
+    } catch (error) {
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
 }
 
 // The display an element takes when shown, found once: asking the browser forces a style pass,
@@ -65,8 +93,9 @@ export function show(element: Element | null | undefined): void {
   if (!(element instanceof HTMLElement)) return;
   const known = shown_display.get(element);
   if (known !== undefined) {
-    unresolved.delete(element);
-    element.style.display = known;
+    if (unresolved.size > 0) unresolved.delete(element);
+    // Writing the display it has would still cost the browser a new style pass.
+    if (element.style.display !== known) element.style.display = known;
     return;
   }
   element.style.display = '';
@@ -75,7 +104,7 @@ export function show(element: Element | null | undefined): void {
 }
 
 export function hide(element: Element | null | undefined): void {
-  if (element instanceof HTMLElement) element.style.display = 'none';
+  if (element instanceof HTMLElement && element.style.display !== 'none') element.style.display = 'none';
 }
 
 function getComputedDisplay(element: HTMLElement): string {

@@ -84,8 +84,9 @@ export function events_of(value: unknown): Events | null {
   if (value === undefined || value === null) return {};
   if (Array.isArray(value)) return value.length === 0 ? {} : null;
   if (!is_record(value)) return null;
-  for (const [key, event] of Object.entries(value)) {
-    if (!EVENT_KEY.test(key) || !is_record(event)) return null;
+  // A live match holds thousands of events: looked at in place, without a pair made for each.
+  for (const key of Object.keys(value)) {
+    if (!EVENT_KEY.test(key) || !is_record(value[key])) return null;
   }
   return value as Events;
 }

@@ -12,6 +12,7 @@ import {
   record_under,
   status,
 } from './live_rules';
+import type { EventRowView } from './livescore_views';
 import { create_logo_sheet } from './logo_sheet';
 import { type LivescoreContext, values_of } from './state';
 
@@ -61,27 +62,32 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
 
   function event_row(key: string, event: Row): Trusted {
     const name = text_of(event.event);
-    const record = {
+    const kind = event_kind(event.event);
+    const known = kind !== 'marker' && is_known_player(event.player_id);
+    // One record per row, holding only what the views read: a live match has thousands of rows.
+    const record: EventRowView = {
       event: {
-        ...event,
         // The server's translations give the codes their words; the class keeps the code.
         display: `${text_of(event.time)}' ${app.gt(name)}`,
         player_name: text_of(event.player_name),
+        player_id: event.player_id,
+        home_score: event.home_score,
+        away_score: event.away_score,
       },
       event_class: name,
       mark: event_mark(event.event),
+      bind_class: known ? add : 'norel',
     };
-    const kind = event_kind(event.event);
-    if (kind === 'marker') return view('event_norel_list_item', { ...record, bind_class: 'norel' });
-    const known = is_known_player(event.player_id);
-    const views =
-      kind === 'noscore'
-        ? (['event_noscore_list_item', 'event_noscore_unknown_list_item'] as const)
-        : (['event_score_list_item', 'event_score_unknown_list_item'] as const);
+    if (kind === 'marker') return view('event_norel_list_item', record);
     // Unidentified players' events show no logo, whatever their record carries.
-    return known
-      ? view(views[0], { ...record, bind_class: add, id: key, logo: logos.number_of(event.club_logo) })
-      : view(views[1], { ...record, bind_class: 'norel' });
+    if (!known)
+      return view(
+        kind === 'noscore' ? 'event_noscore_unknown_list_item' : 'event_score_unknown_list_item',
+        record,
+      );
+    record.id = key;
+    record.logo = logos.number_of(event.club_logo);
+    return view(kind === 'noscore' ? 'event_noscore_list_item' : 'event_score_list_item', record);
   }
 
   function show_tab(tab: MatchTab, tapped: HTMLElement | null): void {
