@@ -31,14 +31,13 @@ function compile_start_script_eagerly(): Plugin {
 }
 
 /**
- * The page paints its frame and loading box from its own markup and sheet. The start script is
- * fetched at low priority, so that it does not count as needed for that first paint; it is fetched
- * at once all the same, and runs when it is in. (The build drops the attribute when it is written
- * in index.html, so it is added here.)
+ * The page paints its frame and loading box from its own markup and sheet alone. The start script is
+ * fetched at once but at low priority, so that nothing counts it as needed for that paint, and it runs
+ * only after that first frame: where it ran before the frame, its work would be part of the paint.
  */
-function start_script_low_priority(): Plugin {
+function start_script_after_first_frame(): Plugin {
   return {
-    name: 'start-script-low-priority',
+    name: 'start-script-after-first-frame',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -46,7 +45,19 @@ function start_script_low_priority(): Plugin {
         const entry = context.chunk?.fileName;
         const tag = entry && `<script type="module" crossorigin src="./${entry}"></script>`;
         if (!tag || !page.includes(tag)) throw new Error(`index.html has no script tag for ${entry}`);
-        return page.replace(tag, tag.replace(' src=', ' fetchpriority="low" src='));
+        const address = JSON.stringify(`./${entry}`);
+        const starter = `<script>requestAnimationFrame(function () {
+  setTimeout(function () {
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = ${address};
+    document.head.appendChild(script);
+  }, 0);
+});</script>`;
+        return page
+          .replace(tag, `<link rel="modulepreload" crossorigin fetchpriority="low" href="./${entry}">`)
+          .replace('</body>', `${starter}\n  </body>`);
       },
     },
   };
@@ -73,7 +84,7 @@ export default defineConfig({
   server: { proxy: { '/app': 'http://localhost:8080' } },
   plugins: [
     compile_start_script_eagerly(),
-    start_script_low_priority(),
+    start_script_after_first_frame(),
     VitePWA({
       // The start script registers the worker once the first screen is up.
       injectRegister: false,
