@@ -215,8 +215,10 @@ export function create_match_page(ctx: LivescoreContext): MatchPage {
     },
 
     _bind_tabs() {
-      for (const tab of ['setup', 'gameplay'] as const) {
-        for (const element of page.query_all(`.${tab}`)) on_tap(element, () => show_tab(tab, element));
+      // One walk for both tabs, at every router run; an element of both is the later one's, gameplay.
+      for (const element of page.query_all('.setup, .gameplay')) {
+        const tab = element.classList.contains('gameplay') ? 'gameplay' : 'setup';
+        on_tap(element, () => show_tab(tab, element));
       }
     },
 
