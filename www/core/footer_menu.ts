@@ -26,8 +26,6 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
   const { page, url } = deps;
   const tabs = (footer: HTMLElement) =>
     Array.from(footer.querySelectorAll<HTMLElement>(`.${defaults.menu_item_class}`));
-  // The tabs the last call found and the ones it marked: marking the same tab again changes nothing.
-  let marked: { wanted: string | null; tabs: HTMLElement[]; active: HTMLElement[] } | null = null;
 
   const footer_menu: FooterMenu = {
     fill_menu() {
@@ -80,27 +78,16 @@ export function create_footer_menu(deps: FooterMenuDeps, defaults: MenuDefaults,
       const footer = page.by_id(defaults.footer);
       if (!footer) return;
       const wanted = typeof link !== 'string' || link === '' ? null : link === 'login' ? 'mijn-tolv' : link;
-      const listed = tabs(footer);
-      const same_tabs =
-        marked !== null &&
-        marked.tabs.length === listed.length &&
-        marked.tabs.every((element, i) => element === listed[i]);
-      if (same_tabs && marked?.wanted === wanted) return;
-      // Of the same tabs, only those marked by the last call carry the mark; of others, any may.
-      const before = same_tabs && marked ? marked.active : listed;
-      const active = wanted === null ? [] : listed.filter((element) => element.classList.contains(wanted));
-      // Only the tabs whose mark changes are touched, so an unchanged tab costs no new style.
-      for (const element of before) {
-        if (active.includes(element)) continue;
-        element.classList.remove('active');
-        element.removeAttribute('aria-current');
-      }
-      for (const element of active) {
-        element.classList.add('active');
+      // Each tab changes only when its mark does (a toggle to the state it has writes nothing), so
+      // marking the same tab again costs no new style.
+      for (const element of tabs(footer)) {
+        const active = wanted !== null && element.classList.contains(wanted);
+        element.classList.toggle('active', active);
         // Screen readers hear which tab is the current one.
-        if (element.getAttribute('aria-current') !== 'page') element.setAttribute('aria-current', 'page');
+        if (active && element.getAttribute('aria-current') !== 'page')
+          element.setAttribute('aria-current', 'page');
+        else if (!active && element.hasAttribute('aria-current')) element.removeAttribute('aria-current');
       }
-      marked = { wanted, tabs: listed, active };
     },
   };
   return footer_menu;
