@@ -84,15 +84,15 @@ const favorite_names: Record<FavoriteButtonClass, string> = {
 
 // Written right to left by the style sheet, so the first cell stands rightmost.
 const standing_cells = [
-  ['against', 'Tegen', 'goals_against'],
-  ['gfor', 'Voor', 'goals_for'],
-  ['lost', 'Verlies', 'lost'],
-  ['tie', 'Gelijk', 'draw'],
-  ['won', 'Winst', 'won'],
-  ['points', 'Punten', 'points'],
-  ['played', 'Gespeeld', 'played'],
-  ['number', '#', 'position'],
-  ['team', 'Team', 'team_name'],
+  ['against', 'Tegen'],
+  ['gfor', 'Voor'],
+  ['lost', 'Verlies'],
+  ['tie', 'Gelijk'],
+  ['won', 'Winst'],
+  ['points', 'Punten'],
+  ['played', 'Gespeeld'],
+  ['number', '#'],
+  ['team', 'Team'],
 ] as const;
 
 /** Only web addresses become link targets; anything else leaves the link without one. */
@@ -181,10 +181,9 @@ export function competition_views({ gt }: ViewContext) {
       html`<li class="group-title">${d.poule_name}</li><li class="block"><div class="o-standing"><div class="o-standing-headline o-standing-line">${standing_cells.map(
         ([cls, label]) => html`<div class="${cls}">${header_label(label)}</div>`,
       )}<div class="clear"></div></div>${d.rows}</div><div class="clear"></div></li>`,
+    // One template per line, its cells in the order of `standing_cells`: a page may hold thousands.
     show_standing_line: (d: StandingLineRecord) =>
-      html`<div class="o-standing-line ${d.cls}">${standing_cells.map(
-        ([cls, , field]) => html`<div class="${cls}">${text_of(d[field])}</div>`,
-      )}<div class="clear"></div></div>`,
+      html`<div class="o-standing-line ${d.cls}"><div class="against">${text_of(d.goals_against)}</div><div class="gfor">${text_of(d.goals_for)}</div><div class="lost">${text_of(d.lost)}</div><div class="tie">${text_of(d.draw)}</div><div class="won">${text_of(d.won)}</div><div class="points">${text_of(d.points)}</div><div class="played">${text_of(d.played)}</div><div class="number">${text_of(d.position)}</div><div class="team">${text_of(d.team_name)}</div><div class="clear"></div></div>`,
 
     show_club_info: (d: ClubInfoRecord) => {
       const link = (text: string, target: string) =>
