@@ -113,8 +113,12 @@ export function competition_views({ gt }: ViewContext) {
     return html`<div class="o-top-menu-item ${extra} ${active} ${d.change_class}" rel="${d.rel}${rel_name}" role="link" tabindex="0"${active ? html` aria-current="page"` : NO_MARKUP}><div class="icon" aria-hidden="true"></div><span class="label">${gt(label)}</span></div>`;
   }
 
-  function match_row(d: MatchRowRecord, first: Trusted): Trusted {
-    return html`<li class="list-item list-item-link match ${text_of(d.cls)}" rel="${text_of(d.competition_program_id)}"><span class="row-link" role="link" tabindex="0">${first}<span class="date">${text_of(d.date_short)}</span><span class="team">${text_of(d.home_team_name)}</span><span class="team">${text_of(d.away_team_name)}</span></span><div class="clear"></div></li>`;
+  /**
+   * A match row in one template, led by its time or its result (a cell of that class holding
+   * `first`): a programme may hold thousands.
+   */
+  function match_row(d: MatchRowRecord, first_class: 'time' | 'result', first: string): Trusted {
+    return html`<li class="list-item list-item-link match ${text_of(d.cls)}" rel="${text_of(d.competition_program_id)}"><span class="row-link" role="link" tabindex="0"><span class="${first_class}">${first}</span><span class="date">${text_of(d.date_short)}</span><span class="team">${text_of(d.home_team_name)}</span><span class="team">${text_of(d.away_team_name)}</span></span><div class="clear"></div></li>`;
   }
 
   const list = (d: { block_class: string; items: Markup }) =>
@@ -139,10 +143,9 @@ export function competition_views({ gt }: ViewContext) {
       html`<div class="o-overview"><ul class="matches">${d.items}</ul></div>`,
     show_match_block: (d: { date: string; rows: Markup }) =>
       html`<li class="group-title">${gt('Week')} ${d.date}</li>${d.rows}`,
-    show_match_program: (d: MatchRowRecord) =>
-      match_row(d, html`<span class="time">${text_of(d.time)}</span>`),
+    show_match_program: (d: MatchRowRecord) => match_row(d, 'time', text_of(d.time)),
     show_match_result: (d: MatchRowRecord) =>
-      match_row(d, html`<span class="result">${text_of(d.home_score)}-${text_of(d.away_score)}</span>`),
+      match_row(d, 'result', `${text_of(d.home_score)}-${text_of(d.away_score)}`),
     show_calendar_button: (d: { label: string; hint: string }) =>
       html`<div class="o-calendar-action"><button type="button" class="button o-add-to-calendar" title="${d.hint}">${d.label}</button></div>`,
     show_no_results: () =>
