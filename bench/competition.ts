@@ -183,7 +183,8 @@ async function route(page: Page, hash: string): Promise<void> {
   await quiet(page);
 }
 
-async function first_open(page: Page): Promise<Sample> {
+/** The search opened for the first time in a new run of the app; the content before it. */
+async function open_first(page: Page): Promise<{ sample: Omit<Sample, 'floor'>; previous: string }> {
   // A first open in a new run of the app: the run keeps what it fetched, the store does not.
   await page.evaluate(() => {
     localStorage.removeItem('get_clubs');
@@ -209,7 +210,31 @@ async function first_open(page: Page): Promise<Sample> {
       rows: document.querySelectorAll('#search_clubs li.club').length,
     };
   });
-  return { ...result, floor: await floor_of(page, '#content', previous, ['get_clubs']) };
+  return { sample: result, previous };
+}
+
+async function first_open(page: Page): Promise<Sample> {
+  const { sample, previous } = await open_first(page);
+  return { ...sample, floor: await floor_of(page, '#content', previous, ['get_clubs']) };
+}
+
+/** The first key pressed on the screen of a first open: the list it found is read from the store. */
+async function key_up_after_open(page: Page): Promise<Sample> {
+  await open_first(page);
+  await page.focus('#search_club');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const previous = await page.evaluate(() => {
+    window.__events = [];
+    return (document.getElementById('search_clubs') as HTMLElement).innerHTML;
+  });
+  await page.keyboard.press('d');
+  await quiet(page);
+  const result = await page.evaluate(() => ({
+    first: Math.max(16, ...window.__events),
+    whole: window.__last_change - window.__pressed,
+    rows: document.querySelectorAll('#search_clubs li.club').length,
+  }));
+  return { ...result, floor: await key_floor(page, 'd', previous) };
 }
 
 async function programme(page: Page, club_id: string): Promise<Sample> {
@@ -295,6 +320,8 @@ export async function bench_competition(
     }
     if (wanted('first open of the tab'))
       line('first open of the tab', await tries(() => first_open(page)), null);
+    if (wanted('key-up "d" after the first open'))
+      line('key-up "d" after the first open', await tries(() => key_up_after_open(page)), 200);
     if (wanted('programme of club 1001'))
       line('programme of club 1001', await tries(() => programme(page, '1001')), null);
     await context.close();

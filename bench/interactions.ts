@@ -22,7 +22,19 @@ const EVENT_TIMING = `(() => {
   window.__before_paint = 0;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.interactionId) window.__interactions.push({ id: e.interactionId, name: e.name, duration: e.duration });
+      if (e.interactionId)
+        window.__interactions.push({
+          id: e.interactionId,
+          name: e.name,
+          duration: e.duration,
+          delay: e.processingStart - e.startTime,
+          processing: e.processingEnd - e.processingStart,
+          // Of the input delay, the time the page's thread sat in synchronous requests.
+          in_requests: window.__requests.reduce(
+            (sum, r) => sum + Math.max(0, Math.min(r.end, e.processingStart) - Math.max(r.start, e.startTime)),
+            0,
+          ),
+        });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   let open = 0;
@@ -36,15 +48,31 @@ const EVENT_TIMING = `(() => {
     this.__sync = async === false;
     return open_request.apply(this, arguments);
   };
+  window.__requests = [];
   XMLHttpRequest.prototype.send = function () {
-    if (this.__sync && open > 0) window.__before_paint++;
-    return send.apply(this, arguments);
+    if (!this.__sync) return send.apply(this, arguments);
+    if (open > 0) window.__before_paint++;
+    const request = { start: performance.now(), end: Infinity };
+    window.__requests.push(request);
+    try {
+      return send.apply(this, arguments);
+    } finally {
+      request.end = performance.now();
+    }
   };
 })();`;
 
 declare global {
   interface Window {
-    __interactions: Array<{ id: number; name: string; duration: number }>;
+    __interactions: Array<{
+      id: number;
+      name: string;
+      duration: number;
+      delay: number;
+      processing: number;
+      in_requests: number;
+    }>;
+    __requests: Array<{ start: number; end: number }>;
     __before_paint: number;
   }
 }
@@ -260,8 +288,18 @@ function logged_in_cases({ club_id, team_id }: Places): Case[] {
   ];
 }
 
+// BENCH_INTERACTIONS="tap while,star" narrows the cases to those whose names begin so.
+const chosen = (c: Case) =>
+  !process.env.BENCH_INTERACTIONS ||
+  process.env.BENCH_INTERACTIONS.split(',').some((name) => c.name.startsWith(name));
+
 interface Try {
   duration: number;
+  /** Of the slowest event: input delay (until its handlers began), the part of it spent in
+   * synchronous requests, and its handlers' time. */
+  delay: number;
+  in_requests: number;
+  processing: number;
   /** Synchronous requests sent before the interaction's first paint. */
   before_paint: number;
 }
@@ -271,16 +309,28 @@ async function one_try(page: Page, tap: Tap, c: Case): Promise<Try> {
   await page.evaluate(() => {
     window.__interactions = [];
     window.__before_paint = 0;
+    window.__requests = [];
   });
   await c.act(page, tap);
   await c.done?.(page);
   await settled(page);
   await page.waitForTimeout(50);
   // The slowest event of the slowest interaction; none above 16 ms counts as 16.
-  return page.evaluate(() => ({
-    duration: Math.max(16, ...window.__interactions.map((e) => e.duration)),
-    before_paint: window.__before_paint,
-  }));
+  return page.evaluate(() => {
+    const slowest = window.__interactions.reduce((a, e) => (e.duration > a.duration ? e : a), {
+      duration: 16,
+      delay: 0,
+      processing: 0,
+      in_requests: 0,
+    });
+    return {
+      duration: slowest.duration,
+      delay: slowest.delay,
+      in_requests: slowest.in_requests,
+      processing: slowest.processing,
+      before_paint: window.__before_paint,
+    };
+  });
 }
 
 async function open(browser: Browser, base: string, profile: InteractionProfile, latency: number) {
@@ -341,14 +391,16 @@ export async function bench_interactions(
     `\nInteractions: event timing (input to next paint, as INP takes it) in ms, ${runs} tries each; at most 200 ms is the goal.`,
   );
   console.log('"Feedback first" counts the tries whose first paint came before any request of theirs.');
-  console.log('| profile | latency | interaction | median | p25 to p75 | slowest | feedback first |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(
+    '| profile | latency | interaction | median | p25 to p75 | slowest | input delay | of it in requests | handlers | feedback first |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
   const measures: Measure[] = [];
   for (const profile of profiles) {
     for (const latency of [0, 150]) {
       const { context, page, tap } = await open(browser, base, profile, latency);
       const run_cases = async (cases: Case[]) => {
-        for (const c of cases) {
+        for (const c of cases.filter(chosen)) {
           const tries: Try[] = [];
           const deadline = Date.now() + CASE_MS;
           // Past its time a case keeps the tries it has, at least one.
@@ -378,7 +430,7 @@ export async function bench_interactions(
             ),
           );
           console.log(
-            `| ${profile.name} | ${latency} ms | ${c.name} | ${median(durations).toFixed(0)} | ${quantile(durations, 0.25).toFixed(0)} to ${quantile(durations, 0.75).toFixed(0)} | ${Math.max(...durations).toFixed(0)} | ${tries.length - late_feedback} of ${tries.length} |`,
+            `| ${profile.name} | ${latency} ms | ${c.name} | ${median(durations).toFixed(0)} | ${quantile(durations, 0.25).toFixed(0)} to ${quantile(durations, 0.75).toFixed(0)} | ${Math.max(...durations).toFixed(0)} | ${median(tries.map((t) => t.delay)).toFixed(0)} | ${median(tries.map((t) => t.in_requests)).toFixed(0)} | ${median(tries.map((t) => t.processing)).toFixed(0)} | ${tries.length - late_feedback} of ${tries.length} |`,
           );
         }
       };

@@ -1,7 +1,20 @@
 // Timing of route changes as a user makes them: the hash changes, the router answers 100 ms later, and
 // its run (requests, markup, layout) is timed inside the page. The floor is the same final markup
 // written into the same document, plus the same synchronous requests, in the same page and run.
+import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
+
+/**
+ * Serves the bench's pages cross-origin isolated: only then does the page's clock move in steps of a
+ * few microseconds instead of 100, which on routes of 2 to 3 ms is a step of 3 to 5 per cent. All the
+ * app's requests and pictures are of its own origin, so nothing else changes. Before `listen`.
+ */
+export function isolate_pages(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cross-origin-opener-policy', 'same-origin');
+    reply.header('cross-origin-embedder-policy', 'require-corp');
+  });
+}
 
 /** Installed before the app's own script: wraps the router's delayed run and records its requests. */
 export const INSTRUMENT = `(() => {

@@ -15,6 +15,7 @@ import {
   CASE_MS,
   clock_step_ms,
   INSTRUMENT,
+  isolate_pages,
   log_in,
   median,
   OutOfTime,
@@ -178,6 +179,7 @@ export function print_rows(rows: Row[]): void {
 
 if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run "npm run build" first');
 const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
+isolate_pages(server.app);
 const port = await server.listen('127.0.0.1');
 const base = `http://127.0.0.1:${port}/`;
 const browser = await launch();

@@ -143,9 +143,25 @@ const deltas = cpu_profile.timeDeltas ?? [];
   const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
   by_function.set(key, (by_function.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
 });
-console.log('\n| script self time, ms | |\n|---|---|');
-for (const [key, ms] of [...by_function].sort((a, b) => b[1] - a[1]).slice(0, 40))
-  console.log(`| ${key} | ${ms.toFixed(1)} |`);
+// Total time: each sample counts once for every function on its stack, so that a view's nested
+// builders add up under it.
+const parents = new Map<number, number>();
+for (const node of cpu_profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+const total = new Map<string, number>();
+(cpu_profile.samples ?? []).forEach((id, i) => {
+  const seen = new Set<string>();
+  for (let at: number | undefined = id; at !== undefined; at = parents.get(at)) {
+    const frame = nodes.get(at)?.callFrame;
+    if (!frame || frame.url === '') continue;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    total.set(key, (total.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  }
+});
+console.log('\n| script, ms | self | total |\n|---|---|---|');
+for (const [key, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40))
+  console.log(`| ${key} | ${(by_function.get(key) ?? 0).toFixed(1)} | ${ms.toFixed(1)} |`);
 
 await browser.close();
 await server.close();

@@ -59,6 +59,23 @@ describe('finding a plain text in every name and city at once', () => {
     F: [{ competition_club_id: 7, competition_club_name: 'FIQX', competition_facility_city: 'ÉÉN' }],
   };
   const index = club_index(list);
+  // The same without the Kelvin sign and İ, which alone lower-case into ASCII: the other way of folding.
+  const other_capitals = club_index({
+    ...list,
+    A: [
+      list.A[0],
+      {
+        competition_club_id: 2,
+        competition_club_name: '\u2126hm \u1E9E',
+        competition_facility_city: 'Ka\u017Fel',
+      },
+      {
+        competition_club_id: 3,
+        competition_club_name: '\u01C4ISTANBUL',
+        competition_facility_city: 'D\u0131ever',
+      },
+    ],
+  });
 
   test.each([
     'k',
@@ -76,14 +93,19 @@ describe('finding a plain text in every name and city at once', () => {
     'een',
     'a',
     'ACH',
+    'kelvin',
+    'hm',
+    'dzi',
     'zzz',
   ])('%j finds the clubs that the expression finds', (typed) => {
     const pattern = addslashes(typed);
     const expression = new RegExp(pattern, 'i');
-    const expected = clubs_matching(index, (text) => expression.test(text));
     const plain = plain_text_of(pattern) as string;
     expect(plain).not.toBeNull();
-    expect(clubs_holding(index, plain)).toEqual(expected);
+    for (const searched of [index, other_capitals]) {
+      const expected = clubs_matching(searched, (text) => expression.test(text));
+      expect(clubs_holding(searched, plain)).toEqual(expected);
+    }
   });
 
   test('a text found in a club name and its city lists the club once, in list order', () => {

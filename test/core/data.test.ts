@@ -256,6 +256,28 @@ describe('a value read to be shared', () => {
     }
   });
 
+  test('a value set to be shared is handed out as it is, until its stored text changes', () => {
+    for (const refuse of [false, true]) {
+      const store = new MemoryStore();
+      store.refuse_writes = refuse;
+      const { data } = store_app({ store });
+      const list = { A: [{ i: 1 }] };
+      data.set_shared('get_clubs', list);
+      expect(data.get_shared('get_clubs')).toBe(list);
+      expect(data.get('get_clubs')).toEqual(list);
+      expect(data.get('get_clubs')).not.toBe(list);
+      // Written by someone else with another text: that text is read, not the value kept.
+      if (!refuse) {
+        store.values.set('get_clubs', '{"B":[]}');
+        expect(data.get_shared('get_clubs')).toEqual({ B: [] });
+      }
+      data.set('get_clubs', { C: [] });
+      expect(data.get_shared('get_clubs')).toEqual({ C: [] });
+      data.set_shared('get_clubs', null);
+      expect(data.get_shared('get_clubs')).toBeUndefined();
+    }
+  });
+
   test('a broken stored text reads as missing', () => {
     const store = new MemoryStore();
     store.values.set('get_clubs', '{"A": [');

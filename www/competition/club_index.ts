@@ -69,9 +69,13 @@ function folded(index: ClubIndex): FoldedTexts {
     at += part.length;
   }
   starts.push(at);
-  // Only ASCII letters: a case-insensitive expression never matches an ASCII letter with any
-  // other character, and a full lower-casing would turn some (the Kelvin sign) into one.
-  const text = parts.join('').replace(/[A-Z]+/g, (capitals) => capitals.toLowerCase());
+  // Only ASCII letters count: a case-insensitive expression never matches an ASCII letter with
+  // any other character. A full lower-casing gives the same wherever it makes no ASCII out of
+  // something else and keeps the length, which only the Kelvin sign and İ break; it is much faster.
+  const joined = parts.join('');
+  const text = /[\u0130\u212a]/.test(joined)
+    ? joined.replace(/[A-Z]+/g, (capitals) => capitals.toLowerCase())
+    : joined.toLowerCase();
   const made = { text, starts };
   folded_texts.set(index, made);
   return made;

@@ -70,7 +70,8 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     if (fetched_list !== null) return fetched_list;
     const reply = app.ajax.call('get_clubs');
     fetched_list = reply;
-    app.data.set('get_clubs', reply);
+    // Handed over as it is: the search only reads it, and the first key-up then needs no parse.
+    app.data.set_shared('get_clubs', reply);
     return reply;
   }
 

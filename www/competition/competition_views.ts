@@ -84,15 +84,15 @@ const favorite_names: Record<FavoriteButtonClass, string> = {
 
 // Written right to left by the style sheet, so the first cell stands rightmost.
 const standing_cells = [
-  ['against', 'Tegen', 'goals_against'],
-  ['gfor', 'Voor', 'goals_for'],
-  ['lost', 'Verlies', 'lost'],
-  ['tie', 'Gelijk', 'draw'],
-  ['won', 'Winst', 'won'],
-  ['points', 'Punten', 'points'],
-  ['played', 'Gespeeld', 'played'],
-  ['number', '#', 'position'],
-  ['team', 'Team', 'team_name'],
+  ['against', 'Tegen'],
+  ['gfor', 'Voor'],
+  ['lost', 'Verlies'],
+  ['tie', 'Gelijk'],
+  ['won', 'Winst'],
+  ['points', 'Punten'],
+  ['played', 'Gespeeld'],
+  ['number', '#'],
+  ['team', 'Team'],
 ] as const;
 
 /** Only web addresses become link targets; anything else leaves the link without one. */
@@ -113,8 +113,12 @@ export function competition_views({ gt }: ViewContext) {
     return html`<div class="o-top-menu-item ${extra} ${active} ${d.change_class}" rel="${d.rel}${rel_name}" role="link" tabindex="0"${active ? html` aria-current="page"` : NO_MARKUP}><div class="icon" aria-hidden="true"></div><span class="label">${gt(label)}</span></div>`;
   }
 
-  function match_row(d: MatchRowRecord, first: Trusted): Trusted {
-    return html`<li class="list-item list-item-link match ${text_of(d.cls)}" rel="${text_of(d.competition_program_id)}"><span class="row-link" role="link" tabindex="0">${first}<span class="date">${text_of(d.date_short)}</span><span class="team">${text_of(d.home_team_name)}</span><span class="team">${text_of(d.away_team_name)}</span></span><div class="clear"></div></li>`;
+  /**
+   * A match row in one template, led by its time or its result (a cell of that class holding
+   * `first`): a programme may hold thousands.
+   */
+  function match_row(d: MatchRowRecord, first_class: 'time' | 'result', first: string): Trusted {
+    return html`<li class="list-item list-item-link match ${text_of(d.cls)}" rel="${text_of(d.competition_program_id)}"><span class="row-link" role="link" tabindex="0"><span class="${first_class}">${first}</span><span class="date">${text_of(d.date_short)}</span><span class="team">${text_of(d.home_team_name)}</span><span class="team">${text_of(d.away_team_name)}</span></span><div class="clear"></div></li>`;
   }
 
   const list = (d: { block_class: string; items: Markup }) =>
@@ -139,10 +143,9 @@ export function competition_views({ gt }: ViewContext) {
       html`<div class="o-overview"><ul class="matches">${d.items}</ul></div>`,
     show_match_block: (d: { date: string; rows: Markup }) =>
       html`<li class="group-title">${gt('Week')} ${d.date}</li>${d.rows}`,
-    show_match_program: (d: MatchRowRecord) =>
-      match_row(d, html`<span class="time">${text_of(d.time)}</span>`),
+    show_match_program: (d: MatchRowRecord) => match_row(d, 'time', text_of(d.time)),
     show_match_result: (d: MatchRowRecord) =>
-      match_row(d, html`<span class="result">${text_of(d.home_score)}-${text_of(d.away_score)}</span>`),
+      match_row(d, 'result', `${text_of(d.home_score)}-${text_of(d.away_score)}`),
     show_calendar_button: (d: { label: string; hint: string }) =>
       html`<div class="o-calendar-action"><button type="button" class="button o-add-to-calendar" title="${d.hint}">${d.label}</button></div>`,
     show_no_results: () =>
@@ -181,10 +184,9 @@ export function competition_views({ gt }: ViewContext) {
       html`<li class="group-title">${d.poule_name}</li><li class="block"><div class="o-standing"><div class="o-standing-headline o-standing-line">${standing_cells.map(
         ([cls, label]) => html`<div class="${cls}">${header_label(label)}</div>`,
       )}<div class="clear"></div></div>${d.rows}</div><div class="clear"></div></li>`,
+    // One template per line, its cells in the order of `standing_cells`: a page may hold thousands.
     show_standing_line: (d: StandingLineRecord) =>
-      html`<div class="o-standing-line ${d.cls}">${standing_cells.map(
-        ([cls, , field]) => html`<div class="${cls}">${text_of(d[field])}</div>`,
-      )}<div class="clear"></div></div>`,
+      html`<div class="o-standing-line ${d.cls}"><div class="against">${text_of(d.goals_against)}</div><div class="gfor">${text_of(d.goals_for)}</div><div class="lost">${text_of(d.lost)}</div><div class="tie">${text_of(d.draw)}</div><div class="won">${text_of(d.won)}</div><div class="points">${text_of(d.points)}</div><div class="played">${text_of(d.played)}</div><div class="number">${text_of(d.position)}</div><div class="team">${text_of(d.team_name)}</div><div class="clear"></div></div>`,
 
     show_club_info: (d: ClubInfoRecord) => {
       const link = (text: string, target: string) =>

@@ -24,7 +24,8 @@ export function show_standing(ctx: CompetitionContext, club_id: string, team_id?
       if (!is_record(line)) continue;
       const cls = same_id(line.club_id, club_id) ? 'team' : '';
       line.cls = cls;
-      rows.push(view('show_standing_line', { ...line, cls }));
+      // The line itself, now that it holds its class: a copy per line is garbage at scale.
+      rows.push(view('show_standing_line', line as typeof line & { cls: string }));
       sport = text_of(line.sport);
       found++;
     }

@@ -17,6 +17,11 @@ export interface DataStore {
    */
   get_shared(key: string): unknown;
   set(key: string, data: unknown): void;
+  /**
+   * `set`, for a value that `get_shared` then hands out as it is until the stored text changes,
+   * with no parse of what was just written. The caller gives the value up: no one may change it.
+   */
+  set_shared(key: string, data: unknown): void;
   init(reset?: boolean): void;
   /**
    * When the last `init` could not fetch the app data and started from the stored app data of an
@@ -132,6 +137,14 @@ export function create_data(deps: DataDeps): DataStore {
     refused.set(key, data === null ? null : JSON.stringify(data));
   }
 
+  function set_shared(key: string, value: unknown): void {
+    set(key, value);
+    // The text as it now stands in the store: the next read compares with it, as after a parse.
+    const text = refused.has(key) ? refused.get(key) : store.text(key);
+    if (typeof text === 'string' && value !== undefined && value !== null) shared.set(key, { text, value });
+    else shared.delete(key);
+  }
+
   function entries(): Array<[string, unknown]> {
     const listed = new Map(store.entries());
     for (const [key, text] of refused) {
@@ -192,6 +205,7 @@ export function create_data(deps: DataDeps): DataStore {
     get,
     get_shared,
     set,
+    set_shared,
     offline_since: () => offline,
     init(reset?: boolean) {
       app_data = {};

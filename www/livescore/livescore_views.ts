@@ -1,4 +1,4 @@
-import { html, type Trusted, text_of } from '../core/html';
+import { html, NO_MARKUP, type Trusted, text_of } from '../core/html';
 import { type ViewContext, view_set } from '../core/registry';
 import type { EventMark } from './live_rules';
 
@@ -80,21 +80,49 @@ export interface StatisticsRowView {
  * keeps its items, and the tap on the block reaches the row's handler.
  */
 function row(bind_class: unknown, cells: Trusted): Trusted {
-  return text_of(bind_class) === 'o-sub-menu-item-add'
-    ? html`<div class="row" role="link" tabindex="0">${cells}</div>`
-    : html`<div class="row">${cells}</div>`;
+  return html`${row_start(bind_class)}${cells}</div>`;
+}
+
+const LINK_ROW = html`<div class="row" role="link" tabindex="0">`;
+const PLAIN_ROW = html`<div class="row">`;
+
+/** The opening of a row's block, for views that write a whole row in one template. */
+function row_start(bind_class: unknown): Trusted {
+  return text_of(bind_class) === 'o-sub-menu-item-add' ? LINK_ROW : PLAIN_ROW;
 }
 
 function logo_attribute(logo: number | null | undefined): Trusted {
-  return typeof logo === 'number' ? html` data-logo="${logo}"` : html``;
+  return typeof logo === 'number' ? html` data-logo="${logo}"` : NO_MARKUP;
 }
+
+// The few marks are fixed records: each one's icon is written once, not once per row.
+const mark_icons = new WeakMap<EventMark, Trusted>();
 
 function mark_icon(mark: EventMark | null | undefined): Trusted {
-  return mark ? html`<span class="mark ${mark.kind}" role="img" aria-label="${mark.label}"></span>` : html``;
+  if (!mark) return NO_MARKUP;
+  let icon = mark_icons.get(mark);
+  if (!icon) {
+    icon = html`<span class="mark ${mark.kind}" role="img" aria-label="${mark.label}"></span>`;
+    mark_icons.set(mark, icon);
+  }
+  return icon;
 }
 
-function event_cells(d: EventRowView, marker: Trusted): Trusted {
-  return html`<div class="logo"></div><div class="event"><div class="eventname">${mark_icon(d.mark)}${d.event.display}</div><div class="name">${d.event.player_name}</div></div>${marker}`;
+/**
+ * An event row of a player, in one template: a match has thousands of them. `rel`, `id` and the
+ * logo only for a known player; the marker cell is the score or an empty cell of the event's class.
+ */
+function event_item(d: EventRowView, known: boolean, score: boolean): Trusted {
+  const { event, event_class, bind_class } = d;
+  const start = row_start(bind_class);
+  const mark = mark_icon(d.mark);
+  const home = score ? text_of(event.home_score) : '';
+  const away = score ? text_of(event.away_score) : '';
+  const marker_class = score ? `score ${event_class}` : event_class;
+  const between = score ? ' - ' : '';
+  return known
+    ? html`<li class="event-item ${bind_class}" rel="${text_of(event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${start}<div class="logo"></div><div class="event"><div class="eventname">${mark}${event.display}</div><div class="name">${event.player_name}</div></div><div class="${marker_class}">${home}${between}${away}</div></div></li>`
+    : html`<li class="event-item ${bind_class}">${start}<div class="logo"></div><div class="event"><div class="eventname">${mark}${event.display}</div><div class="name">${event.player_name}</div></div><div class="${marker_class}">${home}${between}${away}</div></div></li>`;
 }
 
 // The passport's column heads, each with the words a screen reader says and the legend shows.
@@ -105,10 +133,6 @@ const STATISTICS = [
   ['VB', 'Verloren ballen'],
   ['DLB', 'Doelpunten uit de lange bal'],
 ] as const;
-
-function score_cell(d: EventRowView): Trusted {
-  return html`<div class="score ${d.event_class}">${text_of(d.event.home_score)} - ${text_of(d.event.away_score)}</div>`;
-}
 
 function person_cells(d: PersonRowView, goals: unknown): Trusted {
   return html`<div class="logo"></div><div class="player">${text_of(d.player_name)}</div><div class="goals">${text_of(goals)}</div>`;
@@ -139,8 +163,9 @@ export function livescore_views({ gt }: ViewContext) {
         ? html`<div class="${d.overview_class}" style="display: none;"><ul>${d.items}</ul></div>`
         : html`<div class="${d.overview_class}"><ul>${d.items}</ul></div>`,
 
+    // One template per row: the overview may hold thousands of matches.
     match_overview_list_item: (d: MatchRowView) =>
-      html`<li class="match-item ${text_of(d.bind_class)}" rel="${text_of(d.match_id)}">${row(d.bind_class, html`<div class="logo-left"><div class="pic-left"${logo_attribute(d.home_logo_number)}></div><div class="name-left">${text_of(d.home_name)}</div></div><div class="score-left">${text_of(d.home_score)}</div><div class="match-program"><div class="match-date">${text_of(d.date_short)}</div><div class="match-time">${text_of(d.time)}</div><div class="match-status ${text_of(d.lcstatus)}">${text_of(d.statustext)}</div></div><div class="score-right">${text_of(d.away_score)}</div><div class="logo-right"><div class="pic-right"${logo_attribute(d.away_logo_number)}></div><div class="name-right">${text_of(d.away_name)}</div></div>`)}</li>`,
+      html`<li class="match-item ${text_of(d.bind_class)}" rel="${text_of(d.match_id)}">${row_start(d.bind_class)}<div class="logo-left"><div class="pic-left"${logo_attribute(d.home_logo_number)}></div><div class="name-left">${text_of(d.home_name)}</div></div><div class="score-left">${text_of(d.home_score)}</div><div class="match-program"><div class="match-date">${text_of(d.date_short)}</div><div class="match-time">${text_of(d.time)}</div><div class="match-status ${text_of(d.lcstatus)}">${text_of(d.statustext)}</div></div><div class="score-right">${text_of(d.away_score)}</div><div class="logo-right"><div class="pic-right"${logo_attribute(d.away_logo_number)}></div><div class="name-right">${text_of(d.away_name)}</div></div></div></li>`,
 
     detail_bar: () =>
       html`<li class="detail_bar"><div class="tabs" role="tablist" aria-label="Wedstrijd"><div class="gameplay active" role="tab" tabindex="0" aria-selected="true">Spelverloop</div><div class="setup" role="tab" tabindex="0" aria-selected="false">Opstelling</div></div></li>`,
@@ -150,14 +175,10 @@ export function livescore_views({ gt }: ViewContext) {
     event_no_data_list_item: (d: { bind_class: string }) =>
       html`<li class="event-item ${d.bind_class}">Er zijn geen gegevens beschikbaar.</li>`,
 
-    event_score_list_item: (d: EventRowView) =>
-      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${row(d.bind_class, event_cells(d, score_cell(d)))}</li>`,
-    event_score_unknown_list_item: (d: EventRowView) =>
-      html`<li class="event-item ${d.bind_class}">${row(d.bind_class, event_cells(d, score_cell(d)))}</li>`,
-    event_noscore_list_item: (d: EventRowView) =>
-      html`<li class="event-item ${d.bind_class}" rel="${text_of(d.event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
-    event_noscore_unknown_list_item: (d: EventRowView) =>
-      html`<li class="event-item ${d.bind_class}">${row(d.bind_class, event_cells(d, html`<div class="${d.event_class}"></div>`))}</li>`,
+    event_score_list_item: (d: EventRowView) => event_item(d, true, true),
+    event_score_unknown_list_item: (d: EventRowView) => event_item(d, false, true),
+    event_noscore_list_item: (d: EventRowView) => event_item(d, true, false),
+    event_noscore_unknown_list_item: (d: EventRowView) => event_item(d, false, false),
     event_norel_list_item: (d: EventRowView) =>
       html`<li class="event-item ${d.bind_class}"><div class="row"><div class="nologo"></div><div class="event"><div class="eventname">${mark_icon(d.mark)}${d.event.display}</div></div><div class="score ${d.event_class}"></div></div></li>`,
     /** The line between the two halves, with the score at the break. */

@@ -60,9 +60,19 @@ export function create_overview_page(ctx: LivescoreContext): OverviewPage {
           match.bind_class = app.menu.defaults.add_class;
           status(match);
           matches.push(match);
+          // Only the fields the row shows: a copy of the whole record per row is garbage at scale.
           rows.push(
             view('match_overview_list_item', {
-              ...match,
+              match_id: match.match_id,
+              home_name: match.home_name,
+              away_name: match.away_name,
+              home_score: match.home_score,
+              away_score: match.away_score,
+              date_short: match.date_short,
+              time: match.time,
+              statustext: match.statustext,
+              lcstatus: match.lcstatus,
+              bind_class: match.bind_class,
               home_logo_number: logos.number_of(match.home_logo),
               away_logo_number: logos.number_of(match.away_logo),
             }),
