@@ -22,6 +22,7 @@ const DONE = '__start_measured';
 const WATCH_FIRST_SCREEN = `(() => {
   window.__first_screen = 0;
   window.__in_document = 0;
+  window.__first_request = 0;
   window.__start_requests = [];
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
@@ -30,8 +31,10 @@ const WATCH_FIRST_SCREEN = `(() => {
     return open.apply(this, arguments);
   };
   XMLHttpRequest.prototype.send = function (body) {
-    if (!window.__in_document && this.__async === false)
+    if (!window.__in_document && this.__async === false) {
+      if (!window.__first_request) window.__first_request = performance.now();
       window.__start_requests.push({ url: String(this.__url), body: body == null ? '' : String(body) });
+    }
     return send.apply(this, arguments);
   };
   let painted = false;
@@ -61,6 +64,8 @@ interface Start {
   fcp: number;
   first_screen: number;
   in_document: number;
+  /** When the first of its synchronous requests was sent: what comes before it is the start's own. */
+  first_request: number;
 }
 
 type Requests = Array<{ url: string; body: string }>;
@@ -96,12 +101,14 @@ export async function one_start(browser: Browser, address: string, profile: Star
     const w = window as unknown as {
       __first_screen: number;
       __in_document: number;
+      __first_request: number;
       __start_requests: Requests;
     };
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       first_screen: w.__first_screen,
       in_document: w.__in_document,
+      first_request: w.__first_request,
       requests: w.__start_requests,
     };
   });
@@ -127,9 +134,9 @@ export async function time_start_up(
 ): Promise<Measure[]> {
   const measures: Measure[] = [];
   console.log(
-    '| profile | app FCP (ms) | floor FCP (ms) | FCP ratio, median (p25 to p75) | app first news row laid out (ms) | floor (ms) | ratio, median (p25 to p75) | first row in the document: app / floor (ms) | ratio (p25 to p75) | requests |',
+    '| profile | app FCP (ms) | floor FCP (ms) | FCP ratio, median (p25 to p75) | app first news row laid out (ms) | floor (ms) | ratio, median (p25 to p75) | first row in the document: app / floor (ms) | ratio (p25 to p75) | first request sent: app / floor (ms) | requests |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
   for (const profile of profiles) {
     const app: Start[] = [];
     const floor: Start[] = [];
@@ -166,7 +173,7 @@ export async function time_start_up(
       measure_of(about('requests before the first news row', 'n', null), [requests]),
     );
     console.log(
-      `| ${profile.name} | ${m(app.map((a) => a.fcp))} | ${m(floor.map((f) => f.fcp))} | ${spread(ratios((s) => s.fcp))} | ${m(app.map((a) => a.first_screen))} | ${m(floor.map((f) => f.first_screen))} | ${spread(ratios((s) => s.first_screen))} | ${m(app.map((a) => a.in_document))} / ${m(floor.map((f) => f.in_document))} | ${spread(ratios((s) => s.in_document))} | ${requests} |`,
+      `| ${profile.name} | ${m(app.map((a) => a.fcp))} | ${m(floor.map((f) => f.fcp))} | ${spread(ratios((s) => s.fcp))} | ${m(app.map((a) => a.first_screen))} | ${m(floor.map((f) => f.first_screen))} | ${spread(ratios((s) => s.first_screen))} | ${m(app.map((a) => a.in_document))} / ${m(floor.map((f) => f.in_document))} | ${spread(ratios((s) => s.in_document))} | ${m(app.map((a) => a.first_request))} / ${m(floor.map((f) => f.first_request))} | ${requests} |`,
     );
   }
   return measures;

@@ -272,6 +272,23 @@ describe('a long club list', () => {
     expect(lists()[0]).toBe(opened);
     expect(opened.getAttribute('style')).toBeNull();
     expect(region().innerHTML).toBe(app.plugins.competition._search_clubs('').markup);
+    // The records of the rows put back are filled all the same: C100 is not in Delft.
+    const clubs = app.plugins.competition.data.clubs;
+    delete clubs['2101'];
+    type_and_paint('delft');
+    type_and_paint('');
+    expect(lists()[0]).toBe(opened);
+    expect(clubs['2101']?.competition_club_name).toBe('C100 Handbal');
+    // A stored list as long as the one shown, with one club renamed: its own list, not the old one.
+    const renamed = many();
+    renamed.C[99].competition_club_name = 'Cobra';
+    host.store.set('get_clubs', renamed);
+    type_and_paint('delft');
+    type_and_paint('');
+    expect(lists()[0]).not.toBe(opened);
+    expect(rows()).toBe(2103);
+    expect(region().innerHTML).toContain('Cobra');
+    expect(region().innerHTML).toBe(app.plugins.competition._search_clubs('').markup);
     host.store.set('get_clubs', {
       ...many(),
       D: [{ competition_club_id: 9000, competition_club_name: 'Delta' }],

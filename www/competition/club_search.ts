@@ -32,6 +32,16 @@ interface Found {
   clubs: number[];
 }
 
+/**
+ * The same clubs of the same parsed list: the same rows, since a row's markup is made once per
+ * list and club.
+ */
+function same_clubs(a: Found, b: Found): boolean {
+  if (a.index !== b.index || a.clubs.length !== b.clubs.length) return false;
+  for (let i = 0; i < a.clubs.length; i++) if (a.clubs[i] !== b.clubs[i]) return false;
+  return true;
+}
+
 // Rows written at once, before the first paint: more than a phone's screenful. The rest follow
 // after that paint: each frame costs more with every row in the document, even off screen.
 const FIRST_ROWS = 40;
@@ -128,12 +138,16 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       }
       markups[i] ??= row_markup(index, i);
       rows.push(markups[i]);
-      const club = index.clubs[i];
-      const record: ClubRecord = data.clubs[index.ids[i]] ?? {};
-      for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
-      data.clubs[index.ids[i]] = record;
+      fill_record(index, i);
     }
     return { items: rows_made(), more: false };
+  }
+
+  function fill_record(index: ClubIndex, i: number): void {
+    const club = index.clubs[i];
+    const record: ClubRecord = data.clubs[index.ids[i]] ?? {};
+    for (const field of CLUB_FIELDS) record[field] = club[field] as string | undefined;
+    data.clubs[index.ids[i]] = record;
   }
 
   function row_markup(index: ClubIndex, i: number): string {
@@ -152,13 +166,13 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
   // Each draw of the list takes a number; the steps of an older draw still to come are dropped.
   let draws = 0;
 
-  // Lists written whole, by the markup each was made from; and the last of them taken down, kept
-  // apart: clearing the field or going back to a text brings the same markup again, and putting
+  // Lists written whole, by the clubs each was made from; and the last of them taken down, kept
+  // apart: clearing the field or going back to a text finds the same clubs again, and putting
   // the same list back costs no parse. One only: a list of 5,000 clubs is a lot to keep.
-  const made_from = new WeakMap<Element, string>();
-  let kept: { markup: string; list: Element } | null = null;
-  // The list of the screen `show_clubs` built last, until it is written.
-  let built: string | null = null;
+  const made_from = new WeakMap<Element, Found>();
+  let kept: { made: Found; list: Element } | null = null;
+  // The clubs of the screen `show_clubs` built last, until it is written.
+  let built: Found | null = null;
 
   /**
    * After the paint of a key-up's first rows: what is left of the lists shown before goes, and the
@@ -169,29 +183,30 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
     const [first, ...earlier] = region ? [...region.children] : [];
     if (draw !== draws || !first) return;
     take_down(earlier);
-    const markup = found ? list_of(rows_of(found).items).markup : null;
     let whole: Element | null = null;
-    if (kept?.markup === markup) {
+    if (found && kept && same_clubs(kept.made, found)) {
       whole = kept.list;
       kept = null;
     }
     for (const list of earlier) {
       const made = made_from.get(list);
       if (made === undefined) continue;
-      if (!whole && made === markup) whole = list;
-      else kept = { markup: made, list };
+      if (!whole && found && same_clubs(made, found)) whole = list;
+      else kept = { made, list };
     }
-    if (markup === null) return;
+    if (!found) return;
     if (whole) {
+      // The rows are those of the list put back; their clubs' records are filled all the same.
+      for (const i of found.clubs) fill_record(found.index, i);
       // As it was made: without the `display` of its taking down.
       whole.removeAttribute('style');
     } else {
       // One new subtree is laid out in one go, much faster than thousands of rows added to a list
       // on screen.
       const holder = first.ownerDocument.createElement('div');
-      holder.innerHTML = markup;
+      holder.innerHTML = list_of(rows_of(found).items).markup;
       whole = holder.firstElementChild;
-      if (whole) made_from.set(whole, markup);
+      if (whole) made_from.set(whole, found);
     }
     if (whole) first.replaceWith(whole);
     app.screen.methods.refresh_scroller();
@@ -287,14 +302,14 @@ export function create_club_search(ctx: CompetitionContext, engine: SearchEngine
       // The lists of an earlier screen are gone with it.
       kept = null;
       const results = list_of(rows_of(found).items);
-      built = results.markup;
+      built = found;
       search.bind_club_items();
       return view('show_club_search', { search_text: text, results });
     },
 
     written(): void {
       const list = page.by_id('search_clubs')?.firstElementChild;
-      if (list && built !== null) made_from.set(list, built);
+      if (list && built) made_from.set(list, built);
       built = null;
     },
 
