@@ -279,6 +279,18 @@ describe('links, header and footer', () => {
     expect(current_hash()).toBe('#more');
   });
 
+  test('an element of both link classes extends the hash, as the later binding', async () => {
+    const booted = boot({ hash: 'home', plugins: { probe: probe().plugin } });
+    content().insertAdjacentHTML(
+      'beforeend',
+      '<b class="o-sub-menu-item-change o-sub-menu-item-add both" rel="7">z</b>',
+    );
+    booted.app.menu.bind_links();
+    (content().querySelector('.both') as HTMLElement).click();
+    await settle(booted.host);
+    expect(current_hash()).toBe('#home/7');
+  });
+
   test.each([
     ['home', false],
     ['events/calendar', true],
