@@ -79,6 +79,8 @@ declare global {
       }>;
       from: { header: string; content: string; footer: string };
       floor: { markup: string[]; header_nodes: ChildNode[]; footer_nodes: ChildNode[] };
+      /** Where the last floor's time went, for the tools that split it. */
+      floor_parts?: { requests: number; parse: number };
     };
   }
 }
@@ -145,12 +147,15 @@ export async function floor_in_page(): Promise<number> {
     xhr.send(request.body);
     JSON.parse(xhr.responseText);
   }
+  const asked = performance.now();
   header.innerHTML = markup[0];
   content.innerHTML = markup[1];
   footer.innerHTML = markup[2];
+  const parsed = performance.now();
   await new Promise<void>((resolve) => queueMicrotask(resolve));
   void document.body.offsetHeight;
   const time = performance.now() - start;
+  window.__bench.floor_parts = { requests: asked - start, parse: parsed - asked };
   // The app holds references into its header and footer (title, buttons, menu): it gets its own
   // nodes back, or its next run would write into nodes no longer shown, and cost less. The content
   // it finds afresh on each screen.

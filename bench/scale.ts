@@ -9,7 +9,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { create_api } from '../server/api';
 import { create_http_server } from '../server/http_server';
-import { DEVICES } from '../test/browser/chromium';
+import { DEVICES, type DeviceName } from '../test/browser/chromium';
 import {
   INSTRUMENT,
   in_time,
@@ -430,6 +430,26 @@ export async function scale_server() {
   };
 }
 
+/**
+ * A page of the profile's size and user agent, its CPU slowed by `cpu`, on the home screen and
+ * logged in, with the instrument installed: where every visit of the benchmark and its tools starts.
+ */
+export async function open_scale_page(browser: Browser, base: string, device: DeviceName, cpu: number) {
+  const context = await browser.newContext({ ...DEVICES[device], locale: 'nl-NL' });
+  await context.addInitScript(INSTRUMENT);
+  const page = await context.newPage();
+  // 10,000 rows at 4x take longer than a waiting step's usual 30 s.
+  page.setDefaultTimeout(180_000);
+  page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+  // The rate holds for the page through its loads.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.goto(`${base}#home`);
+  await page.waitForSelector('#content .news-item');
+  await log_in(page);
+  return { context, page, cdp };
+}
+
 /** Prints a table per profile, and gives each screen's ratio at each size for the one summary. */
 export async function bench_scale(
   browser: Browser,
@@ -446,21 +466,7 @@ export async function bench_scale(
   const in_place: ScaleRow[] = [];
 
   for (const profile of PROFILES) {
-    const open_page = async () => {
-      const context = await browser.newContext({ ...DEVICES[profile.device], locale: 'nl-NL' });
-      await context.addInitScript(INSTRUMENT);
-      const page = await context.newPage();
-      // 10,000 rows at 4x take longer than a waiting step's usual 30 s.
-      page.setDefaultTimeout(180_000);
-      page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
-      // The rate holds for the page through its loads.
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
-      await page.goto(`${base}#home`);
-      await page.waitForSelector('#content .news-item');
-      await log_in(page);
-      return { context, page, cdp };
-    };
+    const open_page = () => open_scale_page(browser, base, profile.device, profile.cpu);
     let { context, page, cdp } = await open_page();
     /** After a step cut short by its time: a fresh page, since nobody knows the state of the old. */
     const reopen = async (scale_case: ScaleCase, n: number) => {

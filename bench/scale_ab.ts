@@ -3,10 +3,9 @@
 // ratios. `npx tsx bench/scale_ab.ts DIST_A DIST_B WORD ROWS PROFILE VISITS`, e.g.
 // `/tmp/a /tmp/b "live match" 10000 "desktop 1x" 15` (each DIST a copy of a build's dist/).
 // Not part of the benchmark.
-import type { Page } from 'playwright-core';
-import { DEVICES, launch } from '../test/browser/chromium';
-import { INSTRUMENT, log_in, median, quantile, type Sample, time_route } from './route_timing';
-import { cases, scale_server, templates } from './scale';
+import { launch } from '../test/browser/chromium';
+import { median, quantile, type Sample, time_route } from './route_timing';
+import { cases, open_scale_page, scale_server, templates } from './scale';
 
 const [dist_a, dist_b, word = 'live match', rows = '10000', profile = 'desktop 1x', count = '15'] =
   process.argv.slice(2);
@@ -21,15 +20,7 @@ const browser = await launch();
 async function build_page(dist: string) {
   process.env.SCALE_DIST = dist;
   const server = await scale_server();
-  const context = await browser.newContext({ ...DEVICES[device], locale: 'nl-NL' });
-  await context.addInitScript(INSTRUMENT);
-  const page: Page = await context.newPage();
-  page.setDefaultTimeout(180_000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.goto(`${server.base}#home`);
-  await page.waitForSelector('#content .news-item');
-  await log_in(page);
+  const { page } = await open_scale_page(browser, server.base, device, cpu);
   server.serve(scale_case ?? null, Number(rows));
   return { dist, server, page, samples: [] as Sample[] };
 }

@@ -8,9 +8,10 @@
 // Not part of the benchmark.
 import { readdirSync, readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { DEVICES, launch } from '../test/browser/chromium';
-import { INSTRUMENT, keep_from_screen, log_in, median, set_floor_up, visit } from './route_timing';
-import { cases, scale_server, templates } from './scale';
+import type { Page } from 'playwright-core';
+import { launch } from '../test/browser/chromium';
+import { floor_in_page, keep_from_screen, median, set_floor_up, visit } from './route_timing';
+import { cases, open_scale_page, scale_server, templates } from './scale';
 
 const [word = 'live match', rows = '10000', profile = 'desktop 1x', count = '15'] = process.argv.slice(2);
 const device = profile.startsWith('iphone') ? 'iphone' : 'desktop';
@@ -83,32 +84,19 @@ const PROBES = `(() => {
   return { compute: t1 - t0, chase: performance.now() - t2, keep: x + at };
 })()`;
 
-function floor_split() {
-  const last = window.__bench.runs[window.__bench.runs.length - 1];
-  const { markup, header_nodes, footer_nodes } = window.__bench.floor;
-  const regions = ['header', 'content', 'footer'].map((id) => document.getElementById(id) as HTMLElement);
-  const start = performance.now();
-  for (const request of last.requests) {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', request.url, false);
-    xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=UTF-8');
-    xhr.send(request.body);
-    JSON.parse(xhr.responseText);
-  }
-  const asked = performance.now();
-  regions.forEach((region, i) => {
-    region.innerHTML = markup[i];
-  });
-  const parsed = performance.now();
-  void document.body.offsetHeight;
-  const laid_out = performance.now();
-  regions[0].replaceChildren(...header_nodes);
-  regions[2].replaceChildren(...footer_nodes);
+/** The benchmark's own floor, with the split it records. */
+async function floor_split(page: Page, pids: string[]) {
+  const before = machine(pids);
+  const all = await page.evaluate(floor_in_page);
+  const after = machine(pids);
+  const parts = (await page.evaluate(() => window.__bench.floor_parts)) ?? { requests: 0, parse: 0 };
   return {
-    all: laid_out - start,
-    requests: asked - start,
-    parse: parsed - asked,
-    layout: laid_out - parsed,
+    all,
+    ...parts,
+    layout: all - parts.requests - parts.parse,
+    run: after.run - before.run,
+    wait: after.wait - before.wait,
+    steal: after.steal - before.steal,
   };
 }
 
@@ -119,15 +107,7 @@ function put_from_screen_back() {
 
 const server = await scale_server();
 const browser = await launch();
-const context = await browser.newContext({ ...DEVICES[device], locale: 'nl-NL' });
-await context.addInitScript(INSTRUMENT);
-const page = await context.newPage();
-page.setDefaultTimeout(180_000);
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-await page.goto(`${server.base}#home`);
-await page.waitForSelector('#content .news-item');
-await log_in(page);
+const { page, cdp } = await open_scale_page(browser, server.base, device, cpu);
 server.serve(scale_case, Number(rows));
 const collect = () => cdp.send('HeapProfiler.collectGarbage');
 
@@ -147,16 +127,13 @@ for (let i = 0; i < Number(count); i++) {
   await page.evaluate(set_floor_up);
   await collect();
   const probes = (await page.evaluate(PROBES)) as { compute: number; chase: number };
-  const pids = renderers();
-  const before = machine(pids);
-  const floor = await page.evaluate(floor_split);
-  const after = machine(pids);
+  const floor = await floor_split(page, renderers());
   await page.evaluate(put_from_screen_back);
   await collect();
-  const second = await page.evaluate(floor_split);
+  const second = await floor_split(page, []);
   seen.push({ floor: floor.all, ...probes });
   console.log(
-    `| ${i} | ${app.toFixed(0)} | ${floor.all.toFixed(0)} (${floor.requests.toFixed(0)}, ${floor.parse.toFixed(0)}, ${floor.layout.toFixed(0)}) | ${(after.run - before.run).toFixed(0)} / ${(after.wait - before.wait).toFixed(0)}, ${after.steal - before.steal} | ${probes.compute.toFixed(1)}, ${probes.chase.toFixed(1)} | ${second.all.toFixed(0)} |`,
+    `| ${i} | ${app.toFixed(0)} | ${floor.all.toFixed(0)} (${floor.requests.toFixed(0)}, ${floor.parse.toFixed(0)}, ${floor.layout.toFixed(0)}) | ${floor.run.toFixed(0)} / ${floor.wait.toFixed(0)}, ${floor.steal} | ${probes.compute.toFixed(1)}, ${probes.chase.toFixed(1)} | ${second.all.toFixed(0)} |`,
   );
 }
 

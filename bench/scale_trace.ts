@@ -3,17 +3,9 @@
 // `npx tsx bench/scale_trace.ts WORD ROWS PROFILE` (after a build), e.g. `"live match" 10000 "desktop 1x"`.
 // Not part of the benchmark.
 import type { Page } from 'playwright-core';
-import { DEVICES, launch } from '../test/browser/chromium';
-import {
-  floor_in_page,
-  INSTRUMENT,
-  keep_from_screen,
-  log_in,
-  set_floor_up,
-  time_route,
-  visit,
-} from './route_timing';
-import { cases, scale_server, templates } from './scale';
+import { launch } from '../test/browser/chromium';
+import { floor_in_page, keep_from_screen, set_floor_up, time_route, visit } from './route_timing';
+import { cases, open_scale_page, scale_server, templates } from './scale';
 
 const [word = 'live match', rows = '10000', profile = 'desktop 1x'] = process.argv.slice(2);
 const device = profile.startsWith('iphone') ? 'iphone' : 'desktop';
@@ -91,15 +83,7 @@ async function traced(page: Page, step: () => Promise<unknown>): Promise<Map<str
 
 const server = await scale_server();
 const browser = await launch();
-const context = await browser.newContext({ ...DEVICES[device], locale: 'nl-NL' });
-await context.addInitScript(INSTRUMENT);
-const page = await context.newPage();
-page.setDefaultTimeout(180_000);
-const cdp = await context.newCDPSession(page);
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-await page.goto(`${server.base}#home`);
-await page.waitForSelector('#content .news-item');
-await log_in(page);
+const { page, cdp } = await open_scale_page(browser, server.base, device, cpu);
 server.serve(scale_case, Number(rows));
 const route = { name: scale_case.name, hash, from: scale_case.from, prepare: scale_case.prepare };
 // Warm, as the benchmark's later visits are.
