@@ -120,9 +120,11 @@ function event_item(d: EventRowView, known: boolean, score: boolean): Trusted {
   const away = score ? text_of(event.away_score) : '';
   const marker_class = score ? `score ${event_class}` : event_class;
   const between = score ? ' - ' : '';
-  return known
-    ? html`<li class="event-item ${bind_class}" rel="${text_of(event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>${start}<div class="logo"></div><div class="event"><div class="eventname">${mark}${event.display}</div><div class="name">${event.player_name}</div></div><div class="${marker_class}">${home}${between}${away}</div></div></li>`
-    : html`<li class="event-item ${bind_class}">${start}<div class="logo"></div><div class="event"><div class="eventname">${mark}${event.display}</div><div class="name">${event.player_name}</div></div><div class="${marker_class}">${home}${between}${away}</div></div></li>`;
+  // `rel`, `id` and the logo belong to the item's opening only; the rest of the row is shared.
+  const item = known
+    ? html`<li class="event-item ${bind_class}" rel="${text_of(event.player_id)}" id="${text_of(d.id)}"${logo_attribute(d.logo)}>`
+    : html`<li class="event-item ${bind_class}">`;
+  return html`${item}${start}<div class="logo"></div><div class="event"><div class="eventname">${mark}${event.display}</div><div class="name">${event.player_name}</div></div><div class="${marker_class}">${home}${between}${away}</div></div></li>`;
 }
 
 // The passport's column heads, each with the words a screen reader says and the legend shows.
