@@ -2,7 +2,9 @@
 // with its floor by the time it was taken, then summed per function, app beside floor.
 // `npx tsx bench/profile_route.ts HASH [FROM] [desktop|iphone] [CPU rate] [visits]` after a build;
 // in HASH, "{news}" or "{calendar}" becomes a new entry of that list at each visit (a first visit).
-// Function names are readable on a build without minifying (`npx vite build --minify false`).
+// Function names are readable on a build without minifying (`npx vite build --minify false --outDir
+// /tmp/dev`, served with PROFILE_DIST=/tmp/dev). Self time beside the floor's, then the app's time per
+// function with what it calls.
 // Not part of the benchmark.
 import type { Page } from 'playwright-core';
 import { create_http_server } from '../server/http_server';
@@ -36,7 +38,13 @@ async function ids_of(page: Page, key: string): Promise<string[]> {
   );
 }
 
-const server = create_http_server({ port: 0, seed: 1, livescore_status: 1 });
+// PROFILE_DIST serves another build than dist/ (one without minifying, for readable names).
+const server = create_http_server({
+  port: 0,
+  seed: 1,
+  livescore_status: 1,
+  dist_dir: process.env.PROFILE_DIST,
+});
 isolate_pages(server.app);
 const port = await server.listen('127.0.0.1');
 const browser = await launch();
@@ -102,6 +110,7 @@ stacks.forEach((stack, i) => {
 });
 const within = (windows: number[][], t: number) => windows.some(([a, b]) => t >= a && t <= b);
 const self = { app: new Map<string, number>(), floor: new Map<string, number>() };
+const app_total = new Map<string, number>();
 const name_of = (node: ProfileNode) =>
   `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber + 1}`;
 stacks.forEach((stack, i) => {
@@ -112,7 +121,12 @@ stacks.forEach((stack, i) => {
       : null;
   if (!side) return;
   const key = name_of(stack[0]);
-  self[side].set(key, (self[side].get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+  self[side].set(key, (self[side].get(key) ?? 0) + ms);
+  // Each function on the app's stack once, so that a step's helpers add up under it.
+  if (side === 'app')
+    for (const name of new Set(stack.filter((node) => node.callFrame.url !== '').map(name_of)))
+      app_total.set(name, (app_total.get(name) ?? 0) + ms);
 });
 const per_visit = (ms: number) => (ms / visits).toFixed(3).padStart(8);
 const total = (map: Map<string, number>) => [...map.values()].reduce((a, b) => a + b, 0);
@@ -126,5 +140,8 @@ for (const [key, app, floor] of rows
   .sort((a, b) => Math.abs(b[1] - b[2]) - Math.abs(a[1] - a[2]))
   .slice(0, 40))
   console.log(`${per_visit(app - floor)}  (app ${per_visit(app)}, floor ${per_visit(floor)})  ${key}`);
+console.log("\nthe app's own functions with what they call, ms per visit, largest first:");
+for (const [key, ms] of [...app_total].sort((a, b) => b[1] - a[1]).slice(0, 40))
+  console.log(`${per_visit(ms)}  ${key}`);
 await browser.close();
 await server.close();
