@@ -56,6 +56,11 @@ export interface RouteCase {
   hash: string | ((i: number) => string);
   /** Run in the page before each visit, untimed: e.g. drop a cache so the visit is a first one. */
   prepare?: string;
+  /**
+   * Done from outside before each visit, untimed, before the page goes to `from`: e.g. a new run of the
+   * app, for what a run keeps in memory. It leaves the page on a screen other than `from`.
+   */
+  before?: (page: Page) => Promise<void>;
   /** Another route to stand on before each visit, so that each visit is a real hash change. */
   from?: string;
 }
@@ -211,6 +216,7 @@ export async function time_route(
   const cdp = await page.context().newCDPSession(page);
   const collect = () => cdp.send('HeapProfiler.collectGarbage');
   const one_visit = async (i: number): Promise<Sample> => {
+    if (route.before) await route.before(page);
     await visit(page, from);
     if (route.prepare) await page.evaluate(route.prepare);
     await page.evaluate(keep_from_screen);

@@ -207,8 +207,27 @@ export interface ScaleCase {
   from: string;
   /** Run in the page before each visit, untimed. */
   prepare?: string;
+  /** Done before each visit, untimed, before the page goes to `from` (see `RouteCase`). */
+  before?: (page: Page) => Promise<void>;
   /** Timed in place once the screen is drawn. */
   in_place?: 'switch' | 'refresh';
+}
+
+/**
+ * A new run of the app, started on home and then taken through `screens`. A run asks for the club list
+ * once and keeps it, so only a new run makes a first visit of the club search (or a stored one) with a
+ * list of the size asked for: in one run, every visit after the first showed the list of the first.
+ */
+function in_new_run(screens: string[]): (page: Page) => Promise<void> {
+  return async (page) => {
+    await page.evaluate(() => {
+      localStorage.removeItem('get_clubs');
+      window.location.hash = 'home';
+    });
+    await page.reload();
+    await page.waitForSelector('#content .news-item');
+    for (const screen of screens) await visit(page, screen);
+  };
 }
 
 export function cases(t: Templates): ScaleCase[] {
@@ -230,7 +249,8 @@ export function cases(t: Templates): ScaleCase[] {
       reply: (n) => club_list(t, n),
       hash: () => 'competitie',
       from: 'home',
-      prepare: "localStorage.removeItem('get_clubs')",
+      // A club's information first fetches the competition's code, and not the club list.
+      before: in_new_run([`competitie/${club_id}/club`, 'more']),
     },
     {
       name: 'club search, stored',
@@ -238,6 +258,7 @@ export function cases(t: Templates): ScaleCase[] {
       reply: (n) => club_list(t, n),
       hash: () => 'competitie',
       from: 'home',
+      before: in_new_run([`competitie/${club_id}/club`, 'competitie', 'more']),
     },
     {
       name: 'club programme',
@@ -495,6 +516,7 @@ export async function bench_scale(
               hash: scale_case.hash,
               from: scale_case.from,
               prepare: scale_case.prepare,
+              before: scale_case.before,
             },
             runs,
             Date.now() + CASE_MS,

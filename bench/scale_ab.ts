@@ -31,6 +31,7 @@ const route = {
   hash: scale_case.hash,
   from: scale_case.from,
   prepare: scale_case.prepare,
+  before: scale_case.before,
 };
 for (let i = 0; i < Number(count); i++) {
   // A before B on even visits, B before A on odd ones, so neither always follows the other.

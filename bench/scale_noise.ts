@@ -119,6 +119,7 @@ console.log(
 );
 const seen: Array<{ floor: number; compute: number; chase: number }> = [];
 for (let i = 0; i < Number(count); i++) {
+  if (scale_case.before) await scale_case.before(page);
   await visit(page, scale_case.from);
   await page.evaluate(keep_from_screen);
   await collect();

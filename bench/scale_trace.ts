@@ -85,11 +85,18 @@ const server = await scale_server();
 const browser = await launch();
 const { page, cdp } = await open_scale_page(browser, server.base, device, cpu);
 server.serve(scale_case, Number(rows));
-const route = { name: scale_case.name, hash, from: scale_case.from, prepare: scale_case.prepare };
+const route = {
+  name: scale_case.name,
+  hash,
+  from: scale_case.from,
+  prepare: scale_case.prepare,
+  before: scale_case.before,
+};
 // Warm, as the benchmark's later visits are.
 await time_route(page, route, 2);
 const collect = () => cdp.send('HeapProfiler.collectGarbage');
 
+if (scale_case.before) await scale_case.before(page);
 await visit(page, scale_case.from);
 if (scale_case.prepare) await page.evaluate(scale_case.prepare);
 await page.evaluate(keep_from_screen);
