@@ -54,11 +54,9 @@ export interface RouteCase {
   name: string;
   /** The route, or for visit i the route to take (first visits need an entry not seen before). */
   hash: string | ((i: number) => string);
-  /** Run in the page before each visit, untimed: e.g. drop a cache so the visit is a first one. */
-  prepare?: string;
   /**
-   * Done from outside before each visit, untimed, before the page goes to `from`: e.g. a new run of the
-   * app, for what a run keeps in memory. It leaves the page on a screen other than `from`.
+   * Done before each visit, untimed, before the page goes to `from`: e.g. a new run of the app, for
+   * what a run keeps in memory. It leaves the page on a screen other than `from`.
    */
   before?: (page: Page) => Promise<void>;
   /** Another route to stand on before each visit, so that each visit is a real hash change. */
@@ -218,7 +216,6 @@ export async function time_route(
   const one_visit = async (i: number): Promise<Sample> => {
     if (route.before) await route.before(page);
     await visit(page, from);
-    if (route.prepare) await page.evaluate(route.prepare);
     await page.evaluate(keep_from_screen);
     await collect();
     await visit(page, typeof route.hash === 'string' ? route.hash : route.hash(i));

@@ -17,6 +17,7 @@ import {
   median,
   OutOfTime,
   quantile,
+  type RouteCase,
   type Sample,
   time_route,
   visit,
@@ -205,8 +206,6 @@ export interface ScaleCase {
   reply(n: number, fields: Fields): unknown;
   hash(i: number): string;
   from: string;
-  /** Run in the page before each visit, untimed. */
-  prepare?: string;
   /** Done before each visit, untimed, before the page goes to `from` (see `RouteCase`). */
   before?: (page: Page) => Promise<void>;
   /** Timed in place once the screen is drawn. */
@@ -228,6 +227,12 @@ function in_new_run(screens: string[]): (page: Page) => Promise<void> {
     await page.waitForSelector('#content .news-item');
     for (const screen of screens) await visit(page, screen);
   };
+}
+
+/** The route that times a case's screen. */
+export function route_of(scale_case: ScaleCase): RouteCase {
+  const { name, hash, from, before } = scale_case;
+  return { name, hash, from, before };
 }
 
 export function cases(t: Templates): ScaleCase[] {
@@ -509,18 +514,7 @@ export async function bench_scale(
         process.stderr.write(`${profile.name}: ${scale_case.name} at ${n} rows\n`);
         let samples: Sample[];
         try {
-          samples = await time_route(
-            page,
-            {
-              name: scale_case.name,
-              hash: scale_case.hash,
-              from: scale_case.from,
-              prepare: scale_case.prepare,
-              before: scale_case.before,
-            },
-            runs,
-            Date.now() + CASE_MS,
-          );
+          samples = await time_route(page, route_of(scale_case), runs, Date.now() + CASE_MS);
         } catch (error) {
           if (!(error instanceof OutOfTime)) throw error;
           samples = error.samples;

@@ -5,7 +5,7 @@
 // Not part of the benchmark.
 import { launch } from '../test/browser/chromium';
 import { median, quantile, type Sample, time_route } from './route_timing';
-import { cases, open_scale_page, scale_server, templates } from './scale';
+import { cases, open_scale_page, route_of, scale_server, templates } from './scale';
 
 const [dist_a, dist_b, word = 'live match', rows = '10000', profile = 'desktop 1x', count = '15'] =
   process.argv.slice(2);
@@ -26,13 +26,7 @@ async function build_page(dist: string) {
 }
 
 const builds = [await build_page(dist_a), await build_page(dist_b)];
-const route = {
-  name: scale_case.name,
-  hash: scale_case.hash,
-  from: scale_case.from,
-  prepare: scale_case.prepare,
-  before: scale_case.before,
-};
+const route = route_of(scale_case);
 for (let i = 0; i < Number(count); i++) {
   // A before B on even visits, B before A on odd ones, so neither always follows the other.
   for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {

@@ -5,15 +5,14 @@
 import type { Page } from 'playwright-core';
 import { launch } from '../test/browser/chromium';
 import { floor_in_page, keep_from_screen, set_floor_up, time_route, visit } from './route_timing';
-import { cases, open_scale_page, scale_server, templates } from './scale';
+import { cases, open_scale_page, route_of, scale_server, templates } from './scale';
 
 const [word = 'live match', rows = '10000', profile = 'desktop 1x'] = process.argv.slice(2);
 const device = profile.startsWith('iphone') ? 'iphone' : 'desktop';
 const cpu = Number(/(\d+)x/.exec(profile)?.[1] ?? 1);
 const scale_case = cases(templates()).find((c) => c.name.includes(word));
 if (!scale_case) throw new Error(`No screen named like "${word}"`);
-const { hash: route_hash } = scale_case;
-const hash = typeof route_hash === 'function' ? route_hash : () => route_hash;
+const { hash } = scale_case;
 
 interface TraceEvent {
   name: string;
@@ -85,20 +84,13 @@ const server = await scale_server();
 const browser = await launch();
 const { page, cdp } = await open_scale_page(browser, server.base, device, cpu);
 server.serve(scale_case, Number(rows));
-const route = {
-  name: scale_case.name,
-  hash,
-  from: scale_case.from,
-  prepare: scale_case.prepare,
-  before: scale_case.before,
-};
+const route = route_of(scale_case);
 // Warm, as the benchmark's later visits are.
 await time_route(page, route, 2);
 const collect = () => cdp.send('HeapProfiler.collectGarbage');
 
 if (scale_case.before) await scale_case.before(page);
 await visit(page, scale_case.from);
-if (scale_case.prepare) await page.evaluate(scale_case.prepare);
 await page.evaluate(keep_from_screen);
 await collect();
 await cdp.send('Profiler.enable');
